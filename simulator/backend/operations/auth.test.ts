@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AnswerStatus } from '../answerStatus';
+import { signInBody, startTestClient, type TestClient } from '../testClient';
+import { NEVER_SENT_ELAPSED_SECONDS } from './auth';
+
+let t: TestClient;
+beforeAll(async () => {
+  t = await startTestClient();
+});
+afterAll(() => t.sim.close());
+beforeEach(async () => {
+  await t.control('POST', 'reset');
+});
+
+const status = async (operation: string, body: unknown, token?: string) =>
+  ((await t.json(operation, body, token)) as { AnswerStatus?: number }).AnswerStatus;
+
+describe('phone number and sign-in', () => {
+  it.each([
+    ['09120000001', AnswerStatus.Success],
+    ['09120000003', AnswerStatus.Success],
+    ['09120000004', AnswerStatus.ClientHasNotPassword],
+    ['09129999999', AnswerStatus.UserNotExist],
+  ])('CheckUserNumber %s answers %i', async (number, expected) => {
+    expect(await status('Tolm/CheckUserNumber', JSON.stringify(number))).toBe(expected);
+  });
+
+  it.each([
+    ['the right password', { password: '123456' }, AnswerStatus.Success],
+    ['a wrong password', { password: '654321' }, AnswerStatus.PasswordIncorrect],
+    ['the one-time code', { code: 1234 }, AnswerStatus.Success],
+    ['a wrong code', { code: 1111 }, AnswerStatus.CodeInvalid],
+    ['the code as a text', { code: '1234' }, AnswerStatus.InvalidParameters],
+    ['both secrets', { password: '123456', code: 1234 }, AnswerStatus.InvalidParameters],
+    ['no secret', {}, AnswerStatus.InvalidParameters],
+    ['no client id', { password: '123456', clientID: '' }, AnswerStatus.InvalidParameters],
+  ])('Login of the owner with %s', async (_case, extra, expected) => {
+    expect(await status('Tolm/Login', signInBody('09120000001', extra))).toBe(expected);
+  });
+
+  it('lets the account without a password in by code only', async () => {
+    const body = signInBody('09120000004');
+    expect(await status('Tolm/Login', { ...body, password: '' })).toBe(
+      AnswerStatus.ClientHasNotPassword,
+    );
+    expect(await status('Tolm/Login', { ...body, code: 1234 })).toBe(AnswerStatus.Success);
+  });
+
+  it('gives a token that opens the user information, with no secret in the tree', async () => {
+    const token = await t.signIn('09120000001');
+    const tree = (await t.json('Tolm/GetAssetsList', '', token)) as Record<string, unknown>;
+    expect(tree).toEqual({
+      AnswerStatus: 0,
+      PersonalInfo: expect.objectContaining({ DefaultAssetID: null, DefaultGadgetID: null }),
+      Vehicles: [],
+    });
+    expect(await status('Tolm/GetAssetsList', '')).toBe(AnswerStatus.InvalidToken);
+    expect(await status('Tolm/GetAssetsList', '', 'forged')).toBe(AnswerStatus.InvalidToken);
+  });
+});
+
+describe('token renewal', () => {
+  it('renews only for a client that signed in before, and retires its old token', async () => {
+    const renew = signInBody('09120000001', { clientID: 'phone-1', clientType: 1 });
+    expect(await status('Tolm/GetToken', renew)).toBe(AnswerStatus.VerificationRequired);
+
+    const first = await t.signIn('09120000001', { clientID: 'phone-1', clientType: 1 });
+    const other = await t.signIn('09120000001', { clientID: 'phone-2' });
+    const renewed = (await t.json('Tolm/GetToken', renew)) as {
+      AnswerStatus: number;
+      Token: string;
+    };
+    expect(renewed.AnswerStatus).toBe(0);
+    expect(renewed.Token).not.toBe(first);
+    expect(await status('Tolm/GetAssetsList', '', first)).toBe(AnswerStatus.InvalidToken);
+    expect(await status('Tolm/GetAssetsList', '', renewed.Token)).toBe(0);
+    expect(await status('Tolm/GetAssetsList', '', other)).toBe(0);
+  });
+
+  it('answers UserNotExist for an unknown number', async () => {
+    expect(await status('Tolm/GetToken', signInBody('09129999999'))).toBe(
+      AnswerStatus.UserNotExist,
+    );
+  });
+});
+
+describe('one-time codes and passwords', () => {
+  it('counts the seconds since the last code sent to a number', async () => {
+    const number = '"09120000004"';
+    expect(await t.json('Tolm/GetSMSCodeElapsedSeconds', number)).toBe(NEVER_SENT_ELAPSED_SECONDS);
+    expect(await status('Tolm/SendRandomCodePrivate', number)).toBe(0);
+    expect(await t.json('Tolm/GetSMSCodeElapsedSeconds', number)).toBe(0);
+    expect(await status('Tolm/SendRandomCodePrivate', '"09129999999"')).toBe(
+      AnswerStatus.UserNotExist,
+    );
+  });
+
+  it.each([
+    [1234, AnswerStatus.Success],
+    [4321, AnswerStatus.CodeInvalid],
+  ])('CheckOTPCode with %i answers %i', async (code, expected) => {
+    const body = { userNumber: '09120000004', OTPCode: code };
+    expect(await status('Tolm/CheckOTPCode', body)).toBe(expected);
+  });
+
+  it('sets a first password by code, after which the password signs in', async () => {
+    const number = '09120000004';
+    const wrong = { code: 1, userNumber: number, password: 'secret1' };
+    expect(await status('Tolm/UpdateUserPassword', wrong)).toBe(AnswerStatus.CodeInvalid);
+    const right = { code: 1234, userNumber: number, password: 'secret1' };
+    expect(await status('Tolm/UpdateUserPassword', right)).toBe(0);
+    expect(await status('Tolm/CheckUserNumber', `"${number}"`)).toBe(0);
+    expect(await status('Tolm/Login', signInBody(number, { password: 'secret1' }))).toBe(0);
+  });
+
+  it('changes a password with code 0 only against the current password', async () => {
+    const change = { code: 0, userNumber: '09120000001', password: 'new-one' };
+    const refused = { ...change, oldPassword: 'not-it' };
+    expect(await status('Tolm/UpdateUserPassword', refused)).toBe(AnswerStatus.PasswordIncorrect);
+    const accepted = { ...change, oldPassword: '123456' };
+    expect(await status('Tolm/UpdateUserPassword', accepted)).toBe(0);
+    const body = signInBody('09120000001', { password: '123456' });
+    expect(await status('Tolm/Login', body)).toBe(AnswerStatus.PasswordIncorrect);
+  });
+
+  it('registers a new number once', async () => {
+    const body = { userNumber: '09125555555', password: 'pass1234' };
+    expect(await status('Tolm/WebRegisterUser', body)).toBe(0);
+    expect(await status('Tolm/WebRegisterUser', body)).toBe(AnswerStatus.GeneralFail);
+    expect(await status('Tolm/Login', signInBody(body.userNumber, { password: 'pass1234' }))).toBe(
+      0,
+    );
+  });
+});
+
+it('refuses a default vehicle the user does not have', async () => {
+  const token = await t.signIn('09120000001');
+  const body = { DefaultAssetID: 'no-such-vehicle', DefaultGadgetID: null };
+  expect(await status('Tolm/SaveDefaultEntities', body, token)).toBe(
+    AnswerStatus.InvalidParameters,
+  );
+  expect(await status('Tolm/SaveDefaultEntities', body)).toBe(AnswerStatus.InvalidToken);
+});

@@ -1,0 +1,48 @@
+import type { SimAccount, UserInformation } from './state';
+
+/** Every one-time code the simulator sends is this one. */
+export const OTP_CODE = 1234;
+export const SEED_PASSWORD = '123456';
+
+export const TEST_ACCOUNTS = [
+  { role: 'owner', userNumber: '09120000001', password: SEED_PASSWORD },
+  { role: 'guest', userNumber: '09120000002', password: SEED_PASSWORD },
+  { role: 'no vehicle', userNumber: '09120000003', password: SEED_PASSWORD },
+  { role: 'no password', userNumber: '09120000004', password: null },
+] as const;
+
+export type TestAccountRole = (typeof TEST_ACCOUNTS)[number]['role'];
+
+function information(firstName: string, lastName: string): UserInformation {
+  return {
+    PersonalInfo: {
+      FirstName: firstName,
+      LastName: lastName,
+      Sex: 1,
+      Birthday: null,
+      DefaultAssetID: null,
+      DefaultGadgetID: null,
+    },
+    Vehicles: [],
+  };
+}
+
+// Vehicles and gadgets of each role are filled in as the features that show them arrive.
+const SEED_INFORMATION: Record<TestAccountRole, () => UserInformation> = {
+  owner: () => information('کاربر', 'مالک'),
+  guest: () => information('کاربر', 'مهمان'),
+  'no vehicle': () => information('کاربر', 'بی‌خودرو'),
+  'no password': () => information('کاربر', 'بی‌رمز'),
+};
+
+/** Fresh objects on every call: handlers mutate them freely. */
+export function seedAccounts(): SimAccount[] {
+  return TEST_ACCOUNTS.map((seed) => ({
+    userNumber: seed.userNumber,
+    password: seed.password,
+    welcomeMessage: null,
+    lastAndroidVersion: null,
+    userInformation: SEED_INFORMATION[seed.role](),
+    clients: [],
+  }));
+}

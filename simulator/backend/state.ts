@@ -1,0 +1,98 @@
+import { seedAccounts } from './seed';
+
+export interface PersonalInfo {
+  FirstName: string | null;
+  LastName: string | null;
+  Sex: number | null;
+  Birthday: string | null;
+  DefaultAssetID: string | null;
+  DefaultGadgetID: string | null;
+}
+
+/** A tracker or camera as the backend sends it; the full field set grows with the features. */
+export interface SimGadget {
+  IMEI: string;
+  Name: string;
+  [field: string]: unknown;
+}
+
+export interface SimVehicle {
+  ID: string;
+  Name: string;
+  Type: number | null;
+  IsMine: boolean;
+  Trackers: SimGadget[];
+  Cameras: SimGadget[];
+  [field: string]: unknown;
+}
+
+export interface UserInformation {
+  PersonalInfo: PersonalInfo;
+  Vehicles: SimVehicle[];
+}
+
+/** An installation that signed in to an account (the list of signed-in clients). */
+export interface SimClient {
+  clientId: string;
+  clientDesc: string;
+  clientType: number;
+  apiLevel: number | null;
+  appVersion: number | null;
+  lastSignInAt: string;
+}
+
+export interface SimAccount {
+  userNumber: string;
+  /** null: the account exists but never set a password. */
+  password: string | null;
+  welcomeMessage: string | null;
+  lastAndroidVersion: number | null;
+  userInformation: UserInformation;
+  clients: SimClient[];
+}
+
+export interface SimSession {
+  token: string;
+  userNumber: string;
+  clientId: string;
+  issuedAt: number;
+}
+
+export interface SimState {
+  accounts: Map<string, SimAccount>;
+  /** token -> session; a token not in here answers InvalidToken. */
+  tokens: Map<string, SimSession>;
+  /** phone number -> time the last one-time code was sent (ms). */
+  otpSentAt: Map<string, number>;
+}
+
+export function createSimState(): SimState {
+  const state: SimState = { accounts: new Map(), tokens: new Map(), otpSentAt: new Map() };
+  resetState(state);
+  return state;
+}
+
+/** Puts the state back to the seed, in place, so holders of the object see the reset. */
+export function resetState(state: SimState): void {
+  state.accounts.clear();
+  state.tokens.clear();
+  state.otpSentAt.clear();
+  for (const account of seedAccounts()) state.accounts.set(account.userNumber, account);
+}
+
+export function emptyPersonalInfo(): PersonalInfo {
+  return {
+    FirstName: null,
+    LastName: null,
+    Sex: null,
+    Birthday: null,
+    DefaultAssetID: null,
+    DefaultGadgetID: null,
+  };
+}
+
+export function accountForToken(state: SimState, token: string | null): SimAccount | null {
+  if (!token) return null;
+  const session = state.tokens.get(token);
+  return session ? (state.accounts.get(session.userNumber) ?? null) : null;
+}

@@ -1,0 +1,108 @@
+import { readFile, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+import { send, sendText } from './http';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.mp4': 'video/mp4',
+  '.flv': 'video/x-flv',
+};
+
+/** Paths that never fall back to the start page: a miss there is a real 404. */
+const NO_FALLBACK_ROOTS = ['/api', '/__control', '/__sim'];
+
+export function hasExtension(urlPath: string): boolean {
+  return path.posix.extname(urlPath) !== '';
+}
+
+export function allowsSpaFallback(urlPath: string): boolean {
+  const underRoot = (root: string) => urlPath === root || urlPath.startsWith(`${root}/`);
+  return !hasExtension(urlPath) && !NO_FALLBACK_ROOTS.some(underRoot);
+}
+
+/** Puts the shell script before every other script of the start page. */
+export function injectShell(html: string, shellScript: string): string {
+  // A "</script" inside the bundle would end the inline element early.
+  const tag = `<script>${shellScript.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return tag + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + tag + html.slice(at);
+}
+
+/** The file under `root` that a URL path names, or null when the path would leave `root`. */
+export function resolveUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const resolved = path.resolve(root, `.${decoded}`);
+  return resolved === root || resolved.startsWith(root + path.sep) ? resolved : null;
+}
+
+async function isFile(filePath: string): Promise<boolean> {
+  try {
+    return (await stat(filePath)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export interface DistOptions {
+  distDir: string;
+  /** The shell script to inject into the start page, or null for browser mode. */
+  shellScript: () => Promise<string | null>;
+}
+
+export async function serveDist(
+  options: DistOptions,
+  res: ServerResponse,
+  urlPath: string,
+): Promise<void> {
+  const root = path.resolve(options.distDir);
+  const target = resolveUnder(root, urlPath === '/' ? '/index.html' : urlPath);
+  if (!target) return sendText(res, 400, 'Bad path');
+  if (await isFile(target)) {
+    if (target === path.join(root, 'index.html')) return serveIndex(options, res, target);
+    const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    return send(res, 200, await readFile(target), type, { 'Cache-Control': 'no-cache' });
+  }
+  if (!allowsSpaFallback(urlPath)) return sendText(res, 404, 'Not Found');
+  const index = path.join(root, 'index.html');
+  if (!(await isFile(index))) {
+    return sendText(res, 503, `No built application in ${root}: run "npm run build" first.`);
+  }
+  return serveIndex(options, res, index);
+}
+
+async function serveIndex(options: DistOptions, res: ServerResponse, file: string): Promise<void> {
+  const html = await readFile(file, 'utf8');
+  const shell = await options.shellScript();
+  const page = shell === null ? html : injectShell(html, shell);
+  send(res, 200, page, CONTENT_TYPES['.html'] as string, { 'Cache-Control': 'no-cache' });
+}

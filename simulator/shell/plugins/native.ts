@@ -1,0 +1,102 @@
+import { ShellError, type MethodHandler, type PluginDefinition } from '../bridge';
+import type { ShellStore } from '../store';
+import type { PermissionKind } from '../types';
+
+export const PHONE_MODEL = 'Kovra Simulated Phone';
+export const APK_VERSION = { versionCode: 211, versionName: '2.1.1' };
+
+const logger: PluginDefinition = {
+  name: 'NativeLogger',
+  methods: { log: () => undefined },
+};
+
+const audio: PluginDefinition = {
+  name: 'AudioPlugin',
+  methods: {
+    stopAllAudioPlaying: () => undefined,
+    // Nothing picked until a test fixes the answer.
+    pickAudio: () => ({ path: null, uri: null }),
+    getAudioFromUri: () => ({ path: null }),
+  },
+};
+
+const sms: PluginDefinition = {
+  name: 'SmsPlugin',
+  methods: {
+    sendSms: (options) => {
+      if (typeof options.data !== 'string' || typeof options.phoneNo !== 'string') {
+        throw new ShellError('data and phoneNo must be texts');
+      }
+      return { success: true };
+    },
+  },
+};
+
+const appInfo: PluginDefinition = {
+  name: 'NativeAppInfoPlugin',
+  methods: {
+    getAndroidSdkVersion: () => ({ sdkVersion: 34 }),
+    getAndroidApkVersion: () => APK_VERSION,
+    getPhoneModel: () => ({ model: PHONE_MODEL }),
+  },
+};
+
+function permissions(store: ShellStore): PluginDefinition {
+  const check =
+    (kind: PermissionKind): MethodHandler =>
+    () => {
+      const state = store.data.permissions[kind];
+      const result = { granted: state === 'granted', shouldShowRationale: state === 'prompt' };
+      return kind === 'location'
+        ? { ...result, locationEnabled: store.data.locationEnabled }
+        : result;
+    };
+  // The simulated user allows every prompt; a permission refused for good stays refused.
+  const request =
+    (kind: PermissionKind): MethodHandler =>
+    () => {
+      if (store.data.permissions[kind] === 'prompt') store.data.permissions[kind] = 'granted';
+      store.save();
+      return { granted: store.data.permissions[kind] === 'granted' };
+    };
+  return {
+    name: 'PermissionsPlugin',
+    methods: {
+      checkSmsPermission: check('sms'),
+      requestSmsPermission: request('sms'),
+      checkNotificationPermission: check('notification'),
+      requestNotificationPermission: request('notification'),
+      checkStoragePermission: check('storage'),
+      requestStoragePermission: request('storage'),
+      checkLocationPermission: check('location'),
+      requestLocationPermission: request('location'),
+      openAppSettings: () => ({ success: true }),
+    },
+  };
+}
+
+const general: PluginDefinition = {
+  name: 'GeneralPlugin',
+  methods: { openLinkForApkUpdate: () => undefined },
+};
+
+const device: PluginDefinition = {
+  name: 'DevicePlugin',
+  methods: { hasSosAlarmSupport: () => ({ result: true }) },
+};
+
+const deviceCommand: PluginDefinition = {
+  name: 'DeviceCommandPlugin',
+  methods: {
+    sendCommandViaSms: (options) => {
+      if (typeof options.imei !== 'string' || typeof options.commandId !== 'number') {
+        throw new ShellError('imei and commandId are required');
+      }
+      return { result: 'SUCCESS', message: null };
+    },
+  },
+};
+
+export function nativePlugins(store: ShellStore): PluginDefinition[] {
+  return [logger, audio, sms, appInfo, permissions(store), general, device, deviceCommand];
+}

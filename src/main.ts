@@ -1,0 +1,33 @@
+import { createApp } from 'vue';
+import { Dialog, Loading, Notify } from 'quasar';
+import iconSet from 'quasar/icon-set/svg-material-icons';
+import 'quasar/dist/quasar.rtl.prod.css';
+import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import '@/kit/k-styles.css';
+import { createApplication } from '@/app/createApplication';
+import { runBootSteps } from '@/app/boot';
+import { iconMapFn } from '@/kit/iconMap';
+import { i18n } from '@/i18n/translate';
+
+async function start(): Promise<void> {
+  const { app, store, router } = await createApplication(createApp, {
+    plugins: { Dialog, Loading, Notify },
+    iconSet,
+    // The start page fixes lang="fa" dir="rtl"; the kit's packs must not rewrite them.
+    config: {
+      iconMapFn,
+      lang: { noHtmlAttrs: true },
+      // The shell's back button is ours to handle.
+      capacitor: { backButton: false },
+    } as Record<string, unknown>,
+  });
+  app.use(i18n);
+  await runBootSteps({ app, router, store });
+  app.use(router);
+  await router.isReady();
+  app.mount('#q-app');
+}
+
+start().catch((error: unknown) => {
+  console.error('Start-up stopped:', error);
+});

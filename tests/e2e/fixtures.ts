@@ -1,0 +1,185 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { REPO_ROOT, startSimulator } from '../../simulator/backend/server';
+import type { LoggedRequest } from '../../simulator/backend/requestLog';
+import type { ScriptedAnswer } from '../../simulator/backend/scripts';
+import type { SiteFileMode } from '../../simulator/backend/siteFiles';
+import { buildShellScript } from '../../simulator/shell/build';
+import type {
+  ConnectionType,
+  KovraShellControl,
+  ShellCall,
+  ShellSeed,
+} from '../../simulator/shell/types';
+
+/** The simulator's control endpoint, as a test drives it. */
+export class SimControl {
+  constructor(readonly url: string) {}
+
+  private async send(method: string, route: string, body?: unknown): Promise<unknown> {
+    const answer = await fetch(`${this.url}/__control/${route}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    const text = await answer.text();
+    if (!answer.ok) throw new Error(`simulator ${method} ${route}: ${answer.status} ${text}`);
+    return JSON.parse(text);
+  }
+
+  async reset(): Promise<void> {
+    await this.send('POST', 'reset');
+  }
+
+  /** Queues the next answers of an operation such as "Tolm/Login". */
+  async script(operation: string, answers: ScriptedAnswer[]): Promise<void> {
+    await this.send('POST', 'script', { operation, answers });
+  }
+
+  /** Requests the simulator received, optionally only those of one operation. */
+  async log(operation?: string): Promise<LoggedRequest[]> {
+    const entries = (await this.send('GET', 'log')) as LoggedRequest[];
+    return operation ? entries.filter((entry) => entry.operation === operation) : entries;
+  }
+
+  async clearLog(): Promise<void> {
+    await this.send('DELETE', 'log');
+  }
+
+  async appSettings(mode: SiteFileMode, values?: Record<string, unknown>): Promise<void> {
+    await this.send('POST', 'app-settings', { mode, values });
+  }
+
+  async config(mode: SiteFileMode, values?: Record<string, unknown>): Promise<void> {
+    await this.send('POST', 'config', { mode, values });
+  }
+
+  /** Makes the tokens of one user (or of everyone) answer InvalidToken from now on. */
+  async expireTokens(userNumber?: string): Promise<number> {
+    const answer = (await this.send('POST', 'expire-tokens', { userNumber })) as {
+      expired: number;
+    };
+    return answer.expired;
+  }
+
+  async account(userNumber: string): Promise<Record<string, unknown>> {
+    return (await this.send('GET', `accounts/${userNumber}`)) as Record<string, unknown>;
+  }
+}
+
+/**
+ * window.__kovraShell of the native page; usable once the page has navigated. Functions given to
+ * `run` execute inside the page: they may use only their two arguments, nothing from this file.
+ */
+export class ShellHandle {
+  constructor(private readonly page: Page) {}
+
+  run<R, A = undefined>(fn: (shell: KovraShellControl, arg: A) => R, arg?: A): Promise<R> {
+    return this.page.evaluate(
+      ({ source, value }) => {
+        const shell = (window as unknown as { __kovraShell?: KovraShellControl }).__kovraShell;
+        if (!shell) throw new Error('The Android shell is not on this page.');
+        const run = new Function(`return (${source});`)() as (
+          s: KovraShellControl,
+          a: unknown,
+        ) => R;
+        return run(shell, value);
+      },
+      { source: fn.toString(), value: arg as unknown },
+    ) as Promise<R>;
+  }
+
+  calls(plugin?: string, method?: string): Promise<ShellCall[]> {
+    return this.run((shell, [p, m]) => (p ? shell.callsOf(p, m) : shell.calls), [plugin, method]);
+  }
+
+  emit(plugin: string, eventName: string, data?: unknown): Promise<number> {
+    return this.run((shell, [p, e, d]) => shell.emit(p, e, d), [plugin, eventName, data] as const);
+  }
+
+  failNext(plugin: string, method: string, message?: string, times?: number): Promise<void> {
+    return this.run((shell, a) => shell.failNext(a[0], a[1], a[2], a[3]), [
+      plugin,
+      method,
+      message,
+      times,
+    ] as const);
+  }
+
+  setAnswer(plugin: string, method: string, answer: unknown): Promise<void> {
+    return this.run((shell, [p, m, a]) => shell.setAnswer(p, m, a), [
+      plugin,
+      method,
+      answer,
+    ] as const);
+  }
+
+  preferences(): Promise<Record<string, string>> {
+    return this.run((shell) => shell.preferences.all());
+  }
+
+  setNetwork(connected: boolean, connectionType?: ConnectionType): Promise<void> {
+    return this.run((shell, [c, t]) => shell.setNetwork(c, t), [
+      connected,
+      connectionType,
+    ] as const);
+  }
+}
+
+interface WorkerFixtures {
+  simulatorUrl: string;
+}
+
+interface TestFixtures {
+  sim: SimControl;
+  /** Start values of the shell for this test (preferences, tables, permissions, network). */
+  shellSeed: ShellSeed | undefined;
+  /** A page of this test's browser context that runs in native mode. */
+  nativePage: Page;
+  shell: ShellHandle;
+}
+
+const DIST_DIR = path.resolve(process.env.KOVRA_DIST_DIR ?? path.join(REPO_ROOT, 'dist'));
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One simulator per worker: tests of different workers never see each other's state.
+  // KOVRA_SIM_URL points the suite at a simulator started by hand (e.g. with --dev) instead.
+  simulatorUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const external = process.env.KOVRA_SIM_URL;
+      if (external) return use(external.replace(/\/+$/, ''));
+      if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
+        throw new Error(`No built application in ${DIST_DIR}: run "npm run build" first.`);
+      }
+      const simulator = await startSimulator({ port: 0, distDir: DIST_DIR });
+      await use(simulator.url);
+      await simulator.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simulatorUrl }, use) => use(simulatorUrl),
+  sim: [
+    async ({ simulatorUrl }, use) => {
+      const sim = new SimControl(simulatorUrl);
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
+  shellSeed: [undefined, { option: true }],
+  nativePage: async ({ context, shellSeed }, use) => {
+    const page = await context.newPage();
+    if (shellSeed) {
+      await page.addInitScript((seed) => {
+        (window as unknown as { __kovraShellSeed?: ShellSeed }).__kovraShellSeed = seed;
+      }, shellSeed);
+    }
+    await page.addInitScript({ content: await buildShellScript() });
+    await use(page);
+  },
+  shell: async ({ nativePage }, use) => use(new ShellHandle(nativePage)),
+});
+
+export { expect };

@@ -1,0 +1,68 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+function countSettingsRequests(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/appSettings.json') seen.count += 1;
+  });
+  return seen;
+}
+
+const backgroundVar = (page: Page) =>
+  page.evaluate(() =>
+    getComputedStyle(document.body).getPropertyValue('--q-background').trim(),
+  );
+
+test.describe('start-up', () => {
+  test('mounts a right-to-left Persian page once the settings are served', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { name: 'کورا' })).toBeVisible();
+  });
+
+  test('a settings answer of 404 clears caches and reloads exactly once', async ({ page, sim }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'کورا' })).toBeVisible();
+    await page.evaluate(async () => {
+      await (await caches.open('kovra-web-precache')).put('/probe', new Response('x'));
+    });
+
+    await sim.appSettings('404');
+    const settings = countSettingsRequests(page);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.reload();
+    await expect.poll(() => settings.count).toBe(2);
+    // Give a second reload every chance to happen before saying it did not.
+    await page.waitForTimeout(1500);
+    expect(settings.count).toBe(2);
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+    await expect(page.locator('#q-app')).toBeEmpty();
+    expect(errors.some((text) => text.includes('Failed to fetch settings: 404'))).toBe(true);
+  });
+
+  test('the theme toggles and the stored theme survives a reload', async ({ page }) => {
+    await page.goto('/user-account');
+    const dark = await backgroundVar(page);
+    await page.getByRole('button', { name: 'شب' }).click();
+    await expect(page.getByRole('button', { name: 'روز' })).toBeVisible();
+    const light = await backgroundVar(page);
+    expect(light).not.toBe(dark);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'روز' })).toBeVisible();
+    expect(await backgroundVar(page)).toBe(light);
+  });
+
+  test('in the shell, the theme switch restyles the system bars', async ({ nativePage, shell }) => {
+    await nativePage.goto('/user-account');
+    await nativePage.getByRole('button', { name: 'شب' }).click();
+    await expect(nativePage.getByRole('button', { name: 'روز' })).toBeVisible();
+    const calls = await shell.calls('AndroidSystemBars', 'setSystemBarsStyle');
+    expect(calls.at(-1)?.options).toMatchObject({ style: 'LIGHT' });
+  });
+});
