@@ -32,6 +32,8 @@ export interface SimulatorOptions {
   native?: boolean;
   /** The built application; ./dist of the repository by default. */
   distDir?: string;
+  /** The built kit harness for browser tests, served under /__harness/; ./dist-harness by default. */
+  harnessDir?: string;
 }
 
 export interface RunningSimulator {
@@ -41,6 +43,9 @@ export interface RunningSimulator {
   close(): Promise<void>;
 }
 
+/** Test-only kit harness; the production build never ships it. */
+const HARNESS_PREFIX = '/__harness';
+
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const state = createSimState();
   const scripts = new ScriptQueues();
@@ -49,6 +54,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const config = defaultSiteFileSetting();
   const timers = new Set<NodeJS.Timeout>();
   const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, 'dist'));
+  const harnessDir = path.resolve(options.harnessDir ?? path.join(REPO_ROOT, 'dist-harness'));
   const shellScript = async () => (options.native ? buildShellScript() : null);
   let ownHost = '127.0.0.1';
   let dev: DevSite | null = null;
@@ -94,6 +100,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (url.pathname === SIM_GTM_PATH) return sendGtmStub(res, url.searchParams);
     if (url.pathname.startsWith(API_PREFIX)) {
       return handleApi({ state, scripts, operations, later }, req, res, rawBody);
+    }
+    if (url.pathname === HARNESS_PREFIX || url.pathname.startsWith(`${HARNESS_PREFIX}/`)) {
+      const inner = url.pathname.slice(HARNESS_PREFIX.length) || '/';
+      return serveDist({ distDir: harnessDir, shellScript: async () => null }, res, inner);
     }
     if (dev) return dev.handle(req, res, url.pathname);
     return serveDist({ distDir, shellScript }, res, url.pathname);

@@ -1,0 +1,33 @@
+// Test-only entry: mounts the kit controls in scenes for the browser tests. Never shipped.
+import { createApp } from 'vue';
+import { Dialog, Loading, Notify, Quasar } from 'quasar';
+import iconSet from 'quasar/icon-set/svg-material-icons';
+import 'quasar/dist/quasar.rtl.prod.css';
+import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import '@/kit/k-styles.css';
+import { applyTheme, DARK_THEME, LIGHT_THEME } from '@/app/theme';
+import { iconMapFn } from '@/kit/iconMap';
+import { i18n } from '@/i18n/translate';
+import { closeTopDialog, openDialogIds } from '@/shared/dialogStack';
+import HarnessApp from './HarnessApp.vue';
+
+declare global {
+  interface Window {
+    __kitHarness?: { back: () => boolean; openDialogCount: () => number };
+  }
+}
+
+const query = new URLSearchParams(window.location.search);
+applyTheme(query.get('theme') === 'light' ? LIGHT_THEME : DARK_THEME);
+
+// The back button of the phone reaches the dialogs through this one call.
+window.__kitHarness = { back: closeTopDialog, openDialogCount: () => openDialogIds().length };
+
+createApp(HarnessApp, { scene: query.get('scene') ?? 'gallery' })
+  .use(Quasar, {
+    plugins: { Dialog, Loading, Notify },
+    iconSet,
+    config: { iconMapFn, lang: { noHtmlAttrs: true } } as Record<string, unknown>,
+  })
+  .use(i18n)
+  .mount('#q-app');

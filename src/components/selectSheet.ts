@@ -1,0 +1,46 @@
+import { nextTick, ref, type Ref } from 'vue';
+
+interface KitSelect {
+  hidePopup: () => void;
+}
+
+/** Leaves the field without focus, so a phone keyboard or a focus ring does not stay behind. */
+export function releaseFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/**
+ * The sheet that takes the dropdown's place below 600 px: opening it closes the kit's
+ * dropdown on the next update, and closing it leaves the field closed and without focus.
+ */
+export function useSelectSheet(selectRef: Ref<KitSelect | null>, isSmall: Ref<boolean>) {
+  const sheetOpen = ref(false);
+  const dropdownOpen = ref(false);
+
+  function openSheet(): void {
+    if (!isSmall.value) return;
+    sheetOpen.value = true;
+    void nextTick(() => selectRef.value?.hidePopup());
+  }
+
+  function onPopupShow(): void {
+    if (isSmall.value) openSheet();
+    else dropdownOpen.value = true;
+  }
+
+  function onPopupHide(): void {
+    dropdownOpen.value = false;
+    if (!sheetOpen.value) releaseFocus();
+  }
+
+  function onSheetHidden(): void {
+    sheetOpen.value = false;
+    void nextTick(() => {
+      selectRef.value?.hidePopup();
+      releaseFocus();
+    });
+  }
+
+  return { sheetOpen, dropdownOpen, openSheet, onPopupShow, onPopupHide, onSheetHidden };
+}
