@@ -3,7 +3,9 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { startPage } from './build/startPage.ts';
+import { kitRtl } from './build/kitRtl.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -20,9 +22,38 @@ export default defineConfig({
       compositionOnly: true,
       fullInstall: false,
     }),
+    // The generated worker sw.js; public/service-worker.js is the entry the page registers.
+    VitePWA({
+      strategies: 'generateSW',
+      filename: 'sw.js',
+      injectRegister: false,
+      manifest: false,
+      includeManifestIcons: false,
+      workbox: {
+        cacheId: 'kovra-web',
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        globPatterns: ['**/*'],
+        // The settings must always come from the network.
+        globIgnores: ['**/node_modules/**/*', 'appSettings.json'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/sw\.js$/, /\/workbox-[^/]*\.js$/],
+      },
+    }),
   ],
   resolve: {
     alias: { '@': src },
+  },
+  css: {
+    preprocessorOptions: {
+      sass: {
+        loadPaths: [fileURLToPath(new URL('./node_modules', import.meta.url))],
+        quietDeps: true,
+        silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'slash-div', 'if-function'],
+      },
+    },
+    postcss: { plugins: [kitRtl()] },
   },
   build: {
     target: 'es2020',

@@ -34,6 +34,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [...plugins, harnessPageAtRoot],
   resolve: mainConfig.resolve,
+  css: mainConfig.css,
   build: {
     outDir: 'dist-harness',
     emptyOutDir: true,

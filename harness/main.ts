@@ -1,8 +1,9 @@
 // Test-only entry: mounts the kit controls in scenes for the browser tests. Never shipped.
 import { createApp } from 'vue';
+import { createPinia } from 'pinia';
 import { Dialog, Loading, Notify, Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
-import 'quasar/dist/quasar.rtl.prod.css';
+import '@/kit/quasar.sass';
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '@/kit/k-styles.css';
 import { applyTheme, DARK_THEME, LIGHT_THEME } from '@/app/theme';
@@ -10,6 +11,7 @@ import { iconMapFn } from '@/kit/iconMap';
 import { i18n } from '@/i18n/translate';
 import { closeTopDialog, openDialogIds } from '@/shared/dialogStack';
 import HarnessApp from './HarnessApp.vue';
+import { createHarnessRouter } from './harnessRouter';
 
 declare global {
   interface Window {
@@ -30,4 +32,7 @@ createApp(HarnessApp, { scene: query.get('scene') ?? 'gallery' })
     config: { iconMapFn, lang: { noHtmlAttrs: true } } as Record<string, unknown>,
   })
   .use(i18n)
+  // The breadcrumb scene's store and routes; the other scenes use neither.
+  .use(createPinia())
+  .use(createHarnessRouter())
   .mount('#q-app');

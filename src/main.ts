@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { Dialog, Loading, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
-import 'quasar/dist/quasar.rtl.prod.css';
+import '@/kit/quasar.sass';
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '@/kit/k-styles.css';
 import { createApplication } from '@/app/createApplication';

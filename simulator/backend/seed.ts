@@ -1,4 +1,5 @@
 import type { SimAccount, UserInformation } from './state';
+import { SEED_IDS, guestVehicles, ownerVehicles, withDefaults } from './seedTrees';
 
 /** Every one-time code the simulator sends is this one. */
 export const OTP_CODE = 1234;
@@ -27,10 +28,11 @@ function information(firstName: string, lastName: string): UserInformation {
   };
 }
 
-// Vehicles and gadgets of each role are filled in as the features that show them arrive.
+const CAR_TRACKER_DEFAULT = { asset: SEED_IDS.car, gadget: SEED_IDS.carTracker };
+
 const SEED_INFORMATION: Record<TestAccountRole, () => UserInformation> = {
-  owner: () => information('کاربر', 'مالک'),
-  guest: () => information('کاربر', 'مهمان'),
+  owner: () => withDefaults(information('کاربر', 'مالک'), ownerVehicles(), CAR_TRACKER_DEFAULT),
+  guest: () => withDefaults(information('کاربر', 'مهمان'), guestVehicles(), CAR_TRACKER_DEFAULT),
   'no vehicle': () => information('کاربر', 'بی‌خودرو'),
   'no password': () => information('کاربر', 'بی‌رمز'),
 };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installShell, type ShellWindow } from './install';
+import { convertFileSrc, installShell, type ShellWindow } from './install';
 import { SHELL_STORAGE_KEY, type KovraShellControl, type ShellSeed } from './types';
 
 // @capacitor/core binds to globalThis when it first loads, so the shell goes there first. Node
@@ -150,5 +150,63 @@ describe('steering from a test', () => {
     await Preferences.set(options);
     options.value = 'changed later';
     expect(shell.callsOf('Preferences', 'set')[0]?.options).toEqual({ key: 'k', value: 'v' });
+  });
+
+  it('raises the events of the native start on command', async () => {
+    const { registerPlugin } = await import('@capacitor/core');
+    const sms = registerPlugin<{
+      addListener(event: string, listener: (data: unknown) => void): Promise<unknown>;
+    }>('SmsPlugin');
+    const changelog = registerPlugin<typeof sms>('ChangelogDbPlugIn');
+    const seen: unknown[] = [];
+    await sms.addListener('smsReceived', (data) => seen.push(data));
+    await sms.addListener('alarmRaised', (data) => seen.push(data));
+    await changelog.addListener('newChangelogIsReadyToPost', (data) => seen.push(data));
+    expect(shell.receiveSms('30001', 'متن', 5)).toBe(1);
+    expect(shell.raiseAlarm('هشدار', 'خط ۱\nخط ۲')).toBe(1);
+    expect(shell.queueChangeLog({ imei: '1', fieldId: 23, changeDT: 'x', newValue: '' })).toBe(1);
+    expect(seen).toEqual([
+      { from: '30001', body: 'متن', timestamp: 5 },
+      { title: 'هشدار', message: 'خط ۱\nخط ۲' },
+      {},
+    ]);
+    expect(shell.tables.get('changelogs')).toHaveLength(1);
+  });
+
+  it('goes to the background and back, presses back and ends the application', async () => {
+    const states: unknown[] = [];
+    await App.addListener('appStateChange', (state) => states.push(state));
+    await App.addListener('pause', () => states.push('pause'));
+    await App.addListener('resume', () => states.push('resume'));
+    const onBack = vi.fn();
+    await App.addListener('backButton', onBack);
+    shell.setAppActive(false);
+    expect(await App.getState()).toEqual({ isActive: false });
+    shell.setAppActive(true);
+    expect(states).toEqual([{ isActive: false }, 'pause', { isActive: true }, 'resume']);
+    expect(shell.pressBack()).toBe(1);
+    expect(onBack).toHaveBeenCalledWith({ canGoBack: expect.any(Boolean) });
+    await App.exitApp();
+    expect(shell.app.exited).toBe(true);
+    shell.reset();
+    expect(shell.app).toEqual({ isActive: true, exited: false });
+  });
+
+  it('keeps the logger lines and refuses one without its fields', async () => {
+    const { registerPlugin } = await import('@capacitor/core');
+    const logger = registerPlugin<{ log(options: object): Promise<void> }>('NativeLogger');
+    await logger.log({ tag: 't', message: 'm', level: 'info' });
+    await expect(logger.log({ tag: 't', message: 'm', level: 'loud' })).rejects.toThrow('level');
+    await expect(logger.log({ message: 'm', level: 'info' })).rejects.toThrow('tag');
+    expect(shell.logLines()[0]).toEqual({ tag: 't', message: 'm', level: 'info' });
+  });
+
+  it.each([
+    ['/storage/a.mp3', 'http://x/_capacitor_file_/storage/a.mp3'],
+    ['file:///sdcard/a.ogg', 'http://x/_capacitor_file_/sdcard/a.ogg'],
+    ['content://media/external/1', 'http://x/_capacitor_content_/media/external/1'],
+    ['https://cdn/a.mp3', 'https://cdn/a.mp3'],
+  ])('makes the phone path %s loadable as %s', (path, url) => {
+    expect(convertFileSrc('http://x', path)).toBe(url);
   });
 });

@@ -1,10 +1,12 @@
 import { createBridge } from './bridge';
 import { shellPlugins } from './plugins';
+import { initialAppState } from './plugins/published';
 import { initialSystemBars } from './plugins/systemBars';
 import { createShellStore } from './store';
 import {
   DEFAULT_PREFERENCES_GROUP,
   type KovraShellControl,
+  type NativeLogLine,
   type ShellSeed,
   type TableName,
 } from './types';
@@ -25,7 +27,8 @@ export function installShell(win: ShellWindow): KovraShellControl {
   if (win.__kovraShell) return win.__kovraShell;
   const store = createShellStore(win, win.__kovraShellSeed);
   const bars = initialSystemBars();
-  const bridge = createBridge(win, shellPlugins(store, bars), store);
+  const appState = initialAppState();
+  const bridge = createBridge(win, shellPlugins(store, bars, appState), store);
 
   win.androidBridge = { postMessage: () => undefined };
   const capacitor = (win.Capacitor ??= {});
@@ -36,6 +39,7 @@ export function installShell(win: ShellWindow): KovraShellControl {
     nativePromise: bridge.nativePromise,
     nativeCallback: bridge.nativeCallback,
     getServerUrl: () => win.location.origin,
+    convertFileSrc: (path: unknown) => convertFileSrc(win.location.origin, path),
   });
 
   const prefs = (group = DEFAULT_PREFERENCES_GROUP) => (store.data.preferences[group] ??= {});
@@ -82,6 +86,27 @@ export function installShell(win: ShellWindow): KovraShellControl {
       store.save();
       bridge.emit('Network', 'networkStatusChange', store.data.network);
     },
+    logLines: () =>
+      bridge.calls
+        .filter((call) => call.plugin === 'NativeLogger' && call.method === 'log')
+        .map((call) => call.options as NativeLogLine),
+    receiveSms: (from, body, timestamp = Date.now()) =>
+      bridge.emit('SmsPlugin', 'smsReceived', { from, body, timestamp }),
+    raiseAlarm: (title, message) => bridge.emit('SmsPlugin', 'alarmRaised', { title, message }),
+    pressBack: () => bridge.emit('App', 'backButton', { canGoBack: win.history.length > 1 }),
+    setAppActive: (isActive) => {
+      appState.isActive = isActive;
+      // As Android does: the state change, then the pause or resume of the activity.
+      const told = bridge.emit('App', 'appStateChange', { isActive });
+      bridge.emit('App', isActive ? 'resume' : 'pause');
+      return told;
+    },
+    app: appState,
+    queueChangeLog: (row) => {
+      store.data.tables.changelogs = [...store.data.tables.changelogs, structuredClone(row)];
+      store.save();
+      return bridge.emit('ChangelogDbPlugIn', 'newChangelogIsReadyToPost');
+    },
     setPermission: (kind, state) => {
       store.data.permissions[kind] = state;
       store.save();
@@ -93,9 +118,22 @@ export function installShell(win: ShellWindow): KovraShellControl {
     reset: () => {
       store.reset();
       Object.assign(bars, initialSystemBars());
+      Object.assign(appState, initialAppState());
       bridge.clearSteering();
     },
   };
   win.__kovraShell = control;
   return control;
+}
+
+/** Paths of the phone's files as the page can load them, as the phone's bridge rewrites them. */
+export function convertFileSrc(serverUrl: string, path: unknown): unknown {
+  if (typeof path !== 'string') return path;
+  if (path.startsWith('/')) return `${serverUrl}/_capacitor_file_${path}`;
+  if (path.startsWith('file://'))
+    return `${serverUrl}${path.replace('file://', '/_capacitor_file_')}`;
+  if (path.startsWith('content://')) {
+    return `${serverUrl}${path.replace('content:/', '/_capacitor_content_')}`;
+  }
+  return path;
 }

@@ -63,6 +63,19 @@ export interface SystemBarsState {
   options: Record<string, unknown>;
 }
 
+/** The application's life as the phone tells it: in front or in the background, or ended. */
+export interface AppLifeState {
+  isActive: boolean;
+  /** Set by exitApp; the page stays for the test to look at. */
+  exited: boolean;
+}
+
+export interface NativeLogLine {
+  tag: string;
+  message: string;
+  level: 'debug' | 'info' | 'warn' | 'error';
+}
+
 export interface ShellCall {
   plugin: string;
   method: string;
@@ -94,6 +107,19 @@ export interface KovraShellControl {
   readonly tables: { get(name: TableName): Row[]; set(name: TableName, rows: Row[]): void };
   readonly systemBars: SystemBarsState;
   setNetwork(connected: boolean, connectionType?: ConnectionType): void;
+  /** The lines the application wrote through NativeLogger, oldest first. */
+  logLines(): NativeLogLine[];
+  /** A text message reaches the phone ("smsReceived"); answers how many listeners got it. */
+  receiveSms(from: string, body: string, timestamp?: number): number;
+  /** A tracker alarm reaches the phone ("alarmRaised"). */
+  raiseAlarm(title: string, message: string): number;
+  /** The hardware back button ("backButton"). */
+  pressBack(): number;
+  /** The application goes to the background (false) or comes back (true): "appStateChange". */
+  setAppActive(isActive: boolean): number;
+  readonly app: AppLifeState;
+  /** The shell queues a change of its own and announces it ("newChangelogIsReadyToPost"). */
+  queueChangeLog(row: Row): number;
   setPermission(kind: PermissionKind, state: PermissionState): void;
   setLocationEnabled(enabled: boolean): void;
   /** Stored data back to empty; calls, failures and fixed answers cleared. */

@@ -1,21 +1,30 @@
 import type { RouteRecordRaw } from 'vue-router';
+import './routeMeta';
+import { authRoutes } from './routes/authRoutes';
+import { mainRoutes } from './routes/mainRoutes';
+import { mapRoutes } from './routes/mapRoutes';
 
+const ErrorNotFound = () => import('@/pages/ErrorNotFound.vue');
+
+function errorRoutes(): RouteRecordRaw[] {
+  const meta = { authentication: 'allow-anonymous', backFallback: { name: 'home' } } as const;
+  return [
+    {
+      path: '/errors',
+      name: 'errors',
+      component: () => import('@/layouts/MainLayout.vue'),
+      redirect: { name: 'errors-404' },
+      children: [{ path: '404', name: 'errors-404', component: ErrorNotFound, meta: { ...meta } }],
+    },
+    // Stands last: it takes every path that no other record matches.
+    { path: '/:catchAll(.*)*', name: 'catchAll', component: ErrorNotFound, meta: { ...meta } },
+  ];
+}
+
+/** Every page of the application, in order; built once at start, when its titles are looked up. */
 export const routeTable: RouteRecordRaw[] = [
-  {
-    path: '/',
-    component: () => import('@/layouts/MainBase.vue'),
-    children: [
-      { path: '', name: 'home', component: () => import('@/pages/home/HomePage.vue') },
-      {
-        path: 'user-account',
-        name: 'user-account',
-        component: () => import('@/pages/account/UserAccountPage.vue'),
-      },
-    ],
-  },
-  {
-    path: '/:catchAll(.*)*',
-    name: 'not-found',
-    component: () => import('@/pages/ErrorNotFound.vue'),
-  },
+  ...authRoutes(),
+  mainRoutes(),
+  mapRoutes(),
+  ...errorRoutes(),
 ];

@@ -2,6 +2,7 @@ import type { Pinia } from 'pinia';
 import { createRouter, createWebHistory, type Router } from 'vue-router';
 import { routeTable } from './routeTable';
 import { navigationGuard } from './navigationGuard';
+import { sessionOf } from './session';
 
 export function createAppRouter({ store }: { store: Pinia }): Router {
   const router = createRouter({
@@ -9,6 +10,6 @@ export function createAppRouter({ store }: { store: Pinia }): Router {
     routes: routeTable,
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
-  router.beforeEach((to, from) => navigationGuard(to, from, store));
+  router.beforeEach((to) => navigationGuard(to, sessionOf(store)));
   return router;
 }

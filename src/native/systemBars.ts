@@ -1,7 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 import { getCssVar } from 'quasar';
 import { useUiStore } from '@/stores/ui-store';
-import type { AndroidSystemBarsPlugin } from './systemBarsDefinitions';
+import { failureText, nativeLogger } from './nativeLogger';
+import { isNativeMode } from './platform';
+import type { AndroidSystemBarsPlugin, SystemBarsInsets } from './systemBarsDefinitions';
 
 export type { SystemBarsCapabilities, SystemBarsInsets } from './systemBarsDefinitions';
 
@@ -14,4 +16,33 @@ export async function applySystemBarsStyle(): Promise<void> {
   const color = getCssVar('background') ?? '';
   const style = useUiStore().theme.name === 'dark' ? 'DARK' : 'LIGHT';
   await AndroidSystemBars.setSystemBarsStyle({ color, style });
+}
+
+const SIDES = ['top', 'bottom', 'left', 'right'] as const;
+
+function insetPx(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? `${value}px` : '0px';
+}
+
+/**
+ * Pads the page by the bars the shell draws over it (edge-to-edge). Never fails: without insets
+ * the browser's safe-area insets stand in at the top and bottom.
+ */
+export async function setupSystemBars(): Promise<void> {
+  if (!isNativeMode()) return;
+  const body = document.body.style;
+  try {
+    const capabilities = await AndroidSystemBars.initialize();
+    void nativeLogger.log(`Edge-to-edge supported: ${capabilities?.supportsEdgeToEdge}`);
+    await applySystemBarsStyle();
+    const insets = (await AndroidSystemBars.getInsets()) as Partial<SystemBarsInsets> | null;
+    for (const side of SIDES) {
+      body.setProperty(`padding-${side}`, insetPx(insets?.[side]));
+    }
+    void nativeLogger.log(`System bars insets applied: ${JSON.stringify(insets)}`);
+  } catch (failure) {
+    void nativeLogger.error(`Error setting up system bars: ${failureText(failure)}`);
+    body.setProperty('padding-top', 'env(safe-area-inset-top, 20px)');
+    body.setProperty('padding-bottom', 'env(safe-area-inset-bottom, 20px)');
+  }
 }

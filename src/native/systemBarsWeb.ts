@@ -70,7 +70,14 @@ export class AndroidSystemBarsWeb extends WebPlugin implements AndroidSystemBars
     note('setOverlay', options);
   }
   async getInsets(): Promise<SystemBarsInsets> {
-    return { top: 0, bottom: 0, left: 0, right: 0, statusBarVisible: false, navigationBarVisible: false };
+    return {
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      statusBarVisible: false,
+      navigationBarVisible: false,
+    };
   }
   async setNavigationBarStyle(options: BarOptions): Promise<void> {
     note('setNavigationBarStyle', options);

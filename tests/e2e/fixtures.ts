@@ -182,4 +182,49 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   shell: async ({ nativePage }, use) => use(new ShellHandle(nativePage)),
 });
 
+/** Resolves once the application is mounted, whatever page it shows. */
+export async function mounted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(document.querySelector('#q-app') as { __vue_app__?: unknown } | null)?.__vue_app__,
+  );
+}
+
+/**
+ * Signs in through the backend as the sign-in pages do, from the sign-in page; `tree` replaces the
+ * seeded user information of that sign-in.
+ */
+export async function signIn(page: Page, sim: SimControl, userNumber: string, tree?: object) {
+  if (tree) await sim.script('Tolm/GetAssetsList', [{ value: tree }]);
+  await page.goto('/auth/signIn');
+  await mounted(page);
+  await page.evaluate(async (number) => {
+    type Store = { clientId: string; signIn(body: object): Promise<void> };
+    const host = document.querySelector('#q-app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } };
+    };
+    const store = host.__vue_app__.config.globalProperties.$pinia._s.get('security-store');
+    if (!store) throw new Error('No session store on the page');
+    await store.signIn({
+      clientID: store.clientId,
+      clientDesc: 'browser test',
+      clientType: 3,
+      userNumber: number,
+      apiLevel: null,
+      appVersion: null,
+      password: '123456',
+    });
+  }, userNumber);
+}
+
+/** Navigates inside the running application, as its own links do (no page reload). */
+export async function navigateTo(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (routeName) => {
+    type Router = { push(to: { name: string }): Promise<unknown> };
+    const host = document.querySelector('#q-app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: Router } } };
+    };
+    await host.__vue_app__.config.globalProperties.$router.push({ name: routeName });
+  }, name);
+}
+
 export { expect };

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, navigateTo, signIn } from './fixtures';
 import type { Page } from '@playwright/test';
 
 function countSettingsRequests(page: Page): { count: number } {
@@ -15,7 +15,8 @@ const backgroundVar = (page: Page) =>
   );
 
 test.describe('start-up', () => {
-  test('mounts a right-to-left Persian page once the settings are served', async ({ page }) => {
+  test('mounts a right-to-left Persian page once the settings are served', async ({ page, sim }) => {
+    await signIn(page, sim, '09120000001');
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -23,6 +24,7 @@ test.describe('start-up', () => {
   });
 
   test('a settings answer of 404 clears caches and reloads exactly once', async ({ page, sim }) => {
+    await signIn(page, sim, '09120000001');
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'کورا' })).toBeVisible();
     await page.evaluate(async () => {
@@ -45,7 +47,8 @@ test.describe('start-up', () => {
     expect(errors.some((text) => text.includes('Failed to fetch settings: 404'))).toBe(true);
   });
 
-  test('the theme toggles and the stored theme survives a reload', async ({ page }) => {
+  test('the theme toggles and the stored theme survives a reload', async ({ page, sim }) => {
+    await signIn(page, sim, '09120000001');
     await page.goto('/user-account');
     const dark = await backgroundVar(page);
     await page.getByRole('button', { name: 'شب' }).click();
@@ -58,8 +61,14 @@ test.describe('start-up', () => {
     expect(await backgroundVar(page)).toBe(light);
   });
 
-  test('in the shell, the theme switch restyles the system bars', async ({ nativePage, shell }) => {
-    await nativePage.goto('/user-account');
+  test('in the shell, the theme switch restyles the system bars', async ({
+    nativePage,
+    shell,
+    sim,
+  }) => {
+    await signIn(nativePage, sim, '09120000001');
+    // A reload would lock the restored session in the shell: move inside the application.
+    await navigateTo(nativePage, 'user-account');
     await nativePage.getByRole('button', { name: 'شب' }).click();
     await expect(nativePage.getByRole('button', { name: 'روز' })).toBeVisible();
     const calls = await shell.calls('AndroidSystemBars', 'setSystemBarsStyle');

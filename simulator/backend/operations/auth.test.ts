@@ -46,8 +46,8 @@ describe('phone number and sign-in', () => {
     expect(await status('Tolm/Login', { ...body, code: 1234 })).toBe(AnswerStatus.Success);
   });
 
-  it('gives a token that opens the user information, with no secret in the tree', async () => {
-    const token = await t.signIn('09120000001');
+  it('gives a token that opens the user information', async () => {
+    const token = await t.signIn('09120000003');
     const tree = (await t.json('Tolm/GetAssetsList', '', token)) as Record<string, unknown>;
     expect(tree).toEqual({
       AnswerStatus: 0,
@@ -140,4 +140,41 @@ it('refuses a default vehicle the user does not have', async () => {
     AnswerStatus.InvalidParameters,
   );
   expect(await status('Tolm/SaveDefaultEntities', body)).toBe(AnswerStatus.InvalidToken);
+});
+
+describe('a number where a text is due', () => {
+  it.each([
+    ['CheckUserNumber', 'Tolm/CheckUserNumber', 9120000001],
+    ['a numeric password', 'Tolm/Login', signInBody('09120000001', { password: 123456 })],
+    [
+      'a numeric client description',
+      'Tolm/Login',
+      signInBody('09120000001', { password: '123456', clientDesc: 7 }),
+    ],
+    [
+      'a textual API level',
+      'Tolm/Login',
+      signInBody('09120000001', { password: '123456', apiLevel: '33' }),
+    ],
+    ['a numeric user number', 'Tolm/CheckOTPCode', { userNumber: 9120000001, OTPCode: 1234 }],
+    [
+      'a numeric new password',
+      'Tolm/WebRegisterUser',
+      { userNumber: '09125555555', password: 1234 },
+    ],
+  ])('is refused: %s', async (_case, operation, body) => {
+    expect(await status(operation, JSON.stringify(body))).toBe(AnswerStatus.InvalidParameters);
+  });
+
+  it('is refused for the default vehicle and gadget ids', async () => {
+    const token = await t.signIn('09120000001');
+    for (const body of [
+      { DefaultAssetID: 1001, DefaultGadgetID: null },
+      { DefaultAssetID: 'vehicle-car-1001', DefaultGadgetID: 865205030000012 },
+    ]) {
+      expect(await status('Tolm/SaveDefaultEntities', body, token)).toBe(
+        AnswerStatus.InvalidParameters,
+      );
+    }
+  });
 });

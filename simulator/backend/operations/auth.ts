@@ -10,6 +10,7 @@ import {
   optionalNumber,
   optionalText,
   requireAccount,
+  requiredText,
   userNumberOf,
 } from './guards';
 import type { OperationContext, OperationFamily } from './types';
@@ -97,8 +98,9 @@ function login(ctx: OperationContext): Answer {
     throw new AnswerError(AnswerStatus.InvalidParameters);
   }
   if (hasPassword) {
+    const password = requiredText(body.password);
     if (account.password === null) throw new AnswerError(AnswerStatus.ClientHasNotPassword);
-    if (body.password !== account.password) throw new AnswerError(AnswerStatus.PasswordIncorrect);
+    if (password !== account.password) throw new AnswerError(AnswerStatus.PasswordIncorrect);
   } else {
     checkCode(body.code);
   }
@@ -161,9 +163,10 @@ function updatePassword(ctx: OperationContext): Answer {
   const body = bodyObject(ctx);
   const account = existingAccount(ctx.state, userNumberOf(body.userNumber));
   const password = newPassword(body.password);
+  const oldPassword = optionalText(body.oldPassword);
   // Code 0 is the signed-in change, proven by the current password instead of a code.
-  if (body.code === 0 && typeof body.oldPassword === 'string' && body.oldPassword !== '') {
-    if (body.oldPassword !== account.password) {
+  if (body.code === 0 && oldPassword !== null && oldPassword !== '') {
+    if (oldPassword !== account.password) {
       throw new AnswerError(AnswerStatus.PasswordIncorrect);
     }
   } else {
@@ -180,12 +183,10 @@ function getAssetsList(ctx: OperationContext): Answer {
 function saveDefaultEntities(ctx: OperationContext): Answer {
   const account = requireAccount(ctx);
   const body = bodyObject(ctx);
-  const vehicle = account.userInformation.Vehicles.find((item) => item.ID === body.DefaultAssetID);
+  const assetId = requiredText(body.DefaultAssetID);
+  const gadgetId = optionalText(body.DefaultGadgetID);
+  const vehicle = account.userInformation.Vehicles.find((item) => item.ID === assetId);
   if (!vehicle) throw new AnswerError(AnswerStatus.InvalidParameters);
-  const gadgetId = body.DefaultGadgetID ?? null;
-  if (gadgetId !== null && typeof gadgetId !== 'string') {
-    throw new AnswerError(AnswerStatus.InvalidParameters);
-  }
   const gadgets = [...vehicle.Trackers, ...vehicle.Cameras];
   if (gadgetId !== null && !gadgets.some((gadget) => gadget.IMEI === gadgetId)) {
     throw new AnswerError(AnswerStatus.IMEINotExist);

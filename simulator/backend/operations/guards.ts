@@ -30,12 +30,25 @@ export function userNumberOf(value: unknown): string {
   return value;
 }
 
-export function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+function refuse(): never {
+  throw new AnswerError(AnswerStatus.InvalidParameters);
 }
 
+/** A text field; a number (or anything else) where a text is due is refused. */
+export function requiredText(value: unknown): string {
+  return typeof value === 'string' ? value : refuse();
+}
+
+/** A text, null or absent; a value of another type is refused. */
+export function optionalText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : refuse();
+}
+
+/** A number, null or absent; a text where a number is due is refused. */
 export function optionalNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  if (value === undefined || value === null) return null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : refuse();
 }
 
 /** Deep copy, so an answer never shares objects with the state it came from. */

@@ -5,9 +5,21 @@ import type { PermissionKind } from '../types';
 export const PHONE_MODEL = 'Kovra Simulated Phone';
 export const APK_VERSION = { versionCode: 211, versionName: '2.1.1' };
 
+const LOG_LEVELS = ['debug', 'info', 'warn', 'error'];
+
 const logger: PluginDefinition = {
   name: 'NativeLogger',
-  methods: { log: () => undefined },
+  methods: {
+    // The lines themselves are the recorded calls (logLines of the control).
+    log: (options) => {
+      if (typeof options.tag !== 'string' || typeof options.message !== 'string') {
+        throw new ShellError('tag and message must be texts');
+      }
+      if (typeof options.level !== 'string' || !LOG_LEVELS.includes(options.level)) {
+        throw new ShellError(`level must be one of ${LOG_LEVELS.join(', ')}`);
+      }
+    },
+  },
 };
 
 const audio: PluginDefinition = {
@@ -16,7 +28,10 @@ const audio: PluginDefinition = {
     stopAllAudioPlaying: () => undefined,
     // Nothing picked until a test fixes the answer.
     pickAudio: () => ({ path: null, uri: null }),
-    getAudioFromUri: () => ({ path: null }),
+    getAudioFromUri: (options) => {
+      if (typeof options.uri !== 'string') throw new ShellError('Must provide uri');
+      return { path: null };
+    },
   },
 };
 
@@ -82,7 +97,12 @@ const general: PluginDefinition = {
 
 const device: PluginDefinition = {
   name: 'DevicePlugin',
-  methods: { hasSosAlarmSupport: () => ({ result: true }) },
+  methods: {
+    hasSosAlarmSupport: (options) => {
+      if (typeof options.imei !== 'string') throw new ShellError('Must provide imei');
+      return { result: true };
+    },
+  },
 };
 
 const deviceCommand: PluginDefinition = {
@@ -91,6 +111,14 @@ const deviceCommand: PluginDefinition = {
     sendCommandViaSms: (options) => {
       if (typeof options.imei !== 'string' || typeof options.commandId !== 'number') {
         throw new ShellError('imei and commandId are required');
+      }
+      const contents = options.cmdContents ?? null;
+      const timeOut = options.timeOut ?? null;
+      if (contents !== null && typeof contents !== 'string') {
+        throw new ShellError('cmdContents must be a text or null');
+      }
+      if (timeOut !== null && !Number.isInteger(timeOut)) {
+        throw new ShellError('timeOut must be whole seconds or null');
       }
       return { result: 'SUCCESS', message: null };
     },

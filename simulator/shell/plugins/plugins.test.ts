@@ -211,3 +211,20 @@ describe('permissions and position', () => {
     expect(seen).toHaveLength(2);
   });
 });
+
+describe('device commands', () => {
+  const command = { imei: '862', commandId: 30, cmdContents: null, timeOut: null };
+
+  it('confirms a command sent by SMS and refuses malformed fields', async () => {
+    expect(await call('DeviceCommandPlugin', 'sendCommandViaSms', command)).toEqual({
+      result: 'SUCCESS',
+      message: null,
+    });
+    for (const wrong of [{ cmdContents: 5 }, { timeOut: 1.5 }, { commandId: '30' }]) {
+      await expect(
+        call('DeviceCommandPlugin', 'sendCommandViaSms', { ...command, ...wrong }),
+      ).rejects.toThrow();
+    }
+    await expect(call('DevicePlugin', 'hasSosAlarmSupport', {})).rejects.toThrow('imei');
+  });
+});

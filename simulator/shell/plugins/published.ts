@@ -1,22 +1,28 @@
 import { ShellError, type Options, type PluginDefinition } from '../bridge';
 import type { ShellStore } from '../store';
-import { DEFAULT_PREFERENCES_GROUP } from '../types';
+import { DEFAULT_PREFERENCES_GROUP, type AppLifeState } from '../types';
 
 /** The application's own information as the phone reports it. */
 export const APP_INFO = { name: 'Kovra', id: 'ir.kovra.app', build: '211', version: '2.1.1' };
 
-const app: PluginDefinition = {
-  name: 'App',
-  methods: {
-    exitApp: () => undefined,
-    getInfo: () => APP_INFO,
-    getState: () => ({ isActive: true }),
-    getLaunchUrl: () => undefined,
-    getAppLanguage: () => ({ value: 'fa' }),
-    minimizeApp: () => undefined,
-    toggleBackButtonHandler: () => undefined,
-  },
-};
+export function initialAppState(): AppLifeState {
+  return { isActive: true, exited: false };
+}
+
+function app(state: AppLifeState): PluginDefinition {
+  return {
+    name: 'App',
+    methods: {
+      exitApp: () => void (state.exited = true),
+      getInfo: () => APP_INFO,
+      getState: () => ({ isActive: state.isActive }),
+      getLaunchUrl: () => undefined,
+      getAppLanguage: () => ({ value: 'fa' }),
+      minimizeApp: () => void (state.isActive = false),
+      toggleBackButtonHandler: () => undefined,
+    },
+  };
+}
 
 const network: PluginDefinition = {
   name: 'Network',
@@ -102,6 +108,6 @@ const geolocation: PluginDefinition = {
   },
 };
 
-export function publishedPlugins(store: ShellStore): PluginDefinition[] {
-  return [app, network, preferences(store), geolocation];
+export function publishedPlugins(store: ShellStore, appState: AppLifeState): PluginDefinition[] {
+  return [app(appState), network, preferences(store), geolocation];
 }

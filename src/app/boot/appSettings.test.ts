@@ -12,7 +12,9 @@ const deleteCache = vi.fn(async () => true);
 function answer(body: string, status = 200): void {
   vi.stubGlobal(
     'fetch',
-    vi.fn(async () => new Response(body, { status, statusText: status === 200 ? 'OK' : 'Not Found' })),
+    vi.fn(
+      async () => new Response(body, { status, statusText: status === 200 ? 'OK' : 'Not Found' }),
+    ),
   );
 }
 
@@ -25,7 +27,10 @@ beforeEach(() => {
     value: { getRegistrations: async () => [{ unregister }, { unregister }] },
     configurable: true,
   });
-  vi.stubGlobal('caches', { keys: async () => ['kovra-web-a', 'kovra-web-b'], delete: deleteCache });
+  vi.stubGlobal('caches', {
+    keys: async () => ['kovra-web-a', 'kovra-web-b'],
+    delete: deleteCache,
+  });
   reload.mockReset();
   unregister.mockClear();
   deleteCache.mockClear();
@@ -40,7 +45,10 @@ describe('settings boot step', () => {
     expect(useAppSettingsStore().appSettings.backendUrl).toBe('https://b/api/v3');
     expect(sessionStorage.getItem(SETTINGS_RELOAD_MARK)).toBeNull();
     const [, init] = vi.mocked(fetch).mock.calls[0] ?? [];
-    expect(init).toMatchObject({ cache: 'no-store', headers: { Pragma: 'no-cache', Expires: '0' } });
+    expect(init).toMatchObject({
+      cache: 'no-store',
+      headers: { Pragma: 'no-cache', Expires: '0' },
+    });
   });
 
   it.each([

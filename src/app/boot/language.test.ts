@@ -18,5 +18,6 @@ describe('language boot step', () => {
     useLanguageStore().currentLanguage = stored;
     await languageBootStep.run({} as StartContext);
     expect(set.mock.calls[0]?.[0]?.isoName).toBe(isoName);
+    expect(set.mock.calls[0]?.[0]?.rtl).toBe(true);
   });
 });

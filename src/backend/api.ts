@@ -1,0 +1,5 @@
+import axios from 'axios';
+import './requestOptions';
+
+/** The one HTTP client; base URL, headers and time-out come from its interceptors per request. */
+export const api = axios.create();

@@ -1,0 +1,34 @@
+import { ref } from 'vue';
+import { useScreenTier } from '@/kit/useScreenTier';
+import { releaseFocus } from './selectSheet';
+
+/**
+ * The opening of a picker field: a popup over the field from 600 px, a bottom sheet below.
+ * `beforeOpen` runs before either shows, so the picker starts from the current model.
+ */
+export function usePickerField(beforeOpen: (inSheet: boolean) => void) {
+  const { isSmall } = useScreenTier();
+  const popupOpen = ref(false);
+  const sheetOpen = ref(false);
+
+  function open(): void {
+    if (popupOpen.value || sheetOpen.value) return;
+    const inSheet = isSmall.value;
+    beforeOpen(inSheet);
+    if (inSheet) sheetOpen.value = true;
+    else popupOpen.value = true;
+  }
+
+  function close(): void {
+    popupOpen.value = false;
+    sheetOpen.value = false;
+  }
+
+  // The read-only field keeps no focus behind a closed sheet, or a phone keyboard could stay.
+  function onSheetHidden(): void {
+    sheetOpen.value = false;
+    releaseFocus();
+  }
+
+  return { popupOpen, sheetOpen, open, close, onSheetHidden };
+}
