@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { operationOf } from './api';
+import { notificationControl } from './operations/notifications';
 import { sendJson } from './http';
 import type { RequestLog } from './requestLog';
 import { scriptedAnswerProblem, type ScriptedAnswer, type ScriptQueues } from './scripts';
@@ -129,6 +130,11 @@ export function handleControl(
       case 'POST /config':
         applySiteFile(deps.config, objectBody(rawBody));
         return sendJson(res, 200, { ok: true });
+      case 'POST /notifications': {
+        const answer = notificationControl(deps.state, objectBody(rawBody));
+        if (typeof answer === 'string') throw new ControlError(answer);
+        return sendJson(res, 200, answer);
+      }
       case 'POST /expire-tokens':
         return sendJson(res, 200, { expired: expireTokens(deps.state, objectBody(rawBody)) });
       default:

@@ -39,6 +39,8 @@ describe('settings files', () => {
       backendUrl: `http://localhost:${t.sim.port}/api/v3`,
       otpSmsDomain: 'kovra.local',
       version: '2.1.1',
+      demoPhoneNumber: '09120000001',
+      demoPassword: '123456',
     });
     expect(answer.headers['cache-control']).toBe('no-store');
   });

@@ -52,6 +52,9 @@ export function appSettingsValues(req: IncomingMessage, ownHost: string): Record
     backendUrl: `${requestOrigin(req, ownHost)}/api/v3`,
     otpSmsDomain: 'kovra.local',
     version: '2.1.1',
+    // The demo route signs in as the seeded owner.
+    demoPhoneNumber: '09120000001',
+    demoPassword: '123456',
   };
 }
 

@@ -1,67 +1,43 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as PreferencesModule from './preferences';
+const { shell } = await vi.hoisted(() => import('./testing/shell'));
 import {
+  clearOfflineTables,
   loadOfflineUserInformation,
   saveOfflineDefaultEntities,
   syncOfflineStore,
 } from './offlineStore';
+import { OWNER, ownerTree, ownMirror, preference, tablesOf } from './offline/testTrees';
 
-const env = vi.hoisted(() => ({
-  native: true,
-  prefs: new Map<string, unknown>(),
-  writes: [] as string[],
-}));
+const env = vi.hoisted(() => ({ native: true }));
 vi.mock('./platform', () => ({ isNativeMode: () => env.native }));
-vi.mock('./preferences', async (importOriginal) => {
-  const { memoryPreferences } = await import('@/stores/security/storeMocks');
-  const memory = memoryPreferences(env.prefs);
-  return {
-    ...(await importOriginal<typeof PreferencesModule>()),
-    usePreferences: () => ({
-      ...memory,
-      set: async (key: string, value: unknown) => {
-        env.writes.push(`${key}=${JSON.stringify(value)}`);
-        await memory.set(key as never, value);
-      },
-    }),
-  };
-});
 
 const personal = { FirstName: 'A', DefaultAssetID: 'car', DefaultGadgetID: '1' };
 const choice = { DefaultAssetID: 'van', DefaultGadgetID: '2' };
+const writes = () =>
+  shell.calls.filter((call) => call.plugin === 'Preferences' && call.method === 'set');
 
 beforeEach(() => {
   env.native = true;
-  env.prefs.clear();
-  env.writes.length = 0;
+  shell.reset();
 });
 
-describe('offline mirror in the preferences', () => {
-  it('marks the mirror not ready while a tree is written', async () => {
-    await syncOfflineStore({ PersonalInfo: personal as never, Vehicles: [] });
-    expect(env.writes[0]).toBe('offlineDataReady=false');
-    expect(env.writes.at(-1)).toBe('offlineDataReady=true');
-    expect(await loadOfflineUserInformation()).toMatchObject({
-      PersonalInfo: personal,
-      Vehicles: [],
-    });
-  });
-
+describe('saveOfflineDefaultEntities', () => {
   it('rewrites the cached defaults, in both records when both exist', async () => {
-    env.prefs.set('PersonalInfo', personal);
-    env.prefs.set('offlineUserInformation', { PersonalInfo: personal, Vehicles: [{ ID: 'car' }] });
+    shell.preferences.set('PersonalInfo', JSON.stringify(personal));
+    const stored = { PersonalInfo: personal, Vehicles: [{ ID: 'car' }] };
+    shell.preferences.set('offlineUserInformation', JSON.stringify(stored));
     await expect(saveOfflineDefaultEntities(choice)).resolves.toBe(true);
-    expect(env.prefs.get('PersonalInfo')).toEqual({ ...personal, ...choice });
-    expect(env.prefs.get('offlineUserInformation')).toEqual({
+    expect(preference(shell, 'PersonalInfo')).toEqual({ ...personal, ...choice });
+    expect(preference(shell, 'offlineUserInformation')).toEqual({
       PersonalInfo: { ...personal, ...choice },
       Vehicles: [{ ID: 'car' }],
     });
   });
 
   it('with personal information only, rewrites only that', async () => {
-    env.prefs.set('PersonalInfo', personal);
+    shell.preferences.set('PersonalInfo', JSON.stringify(personal));
     await expect(saveOfflineDefaultEntities(choice)).resolves.toBe(true);
-    expect(env.prefs.has('offlineUserInformation')).toBe(false);
+    expect(shell.preferences.get('offlineUserInformation')).toBeNull();
   });
 
   it.each([
@@ -69,8 +45,42 @@ describe('offline mirror in the preferences', () => {
     ['in a browser', false],
   ])('answers false and writes nothing when %s', async (_case, native) => {
     env.native = native;
-    if (!native) env.prefs.set('PersonalInfo', personal);
+    if (!native) shell.preferences.set('PersonalInfo', JSON.stringify(personal));
     await expect(saveOfflineDefaultEntities(choice)).resolves.toBe(false);
-    expect(env.writes).toEqual([]);
+    expect(writes()).toEqual([]);
+  });
+
+  it('rebuilds the tree with the new choice', async () => {
+    ownMirror(shell);
+    await syncOfflineStore(ownerTree(), OWNER);
+    await saveOfflineDefaultEntities({ DefaultAssetID: 'van', DefaultGadgetID: '333' });
+    expect((await loadOfflineUserInformation()).PersonalInfo).toMatchObject({
+      DefaultAssetID: 'van',
+      DefaultGadgetID: '333',
+    });
+  });
+});
+
+describe('clearOfflineTables', () => {
+  it('empties the five tables after a sync under way, and keeps the change log', async () => {
+    ownMirror(shell);
+    const queued = { imei: '111', fieldId: 23, changeDT: '20240307090503', newValue: '' };
+    shell.tables.set('changelogs', [queued]);
+    const t = tablesOf(shell);
+    const sync = syncOfflineStore(ownerTree(), OWNER);
+    await clearOfflineTables();
+    await sync;
+    for (const name of ['vehicles', 'trackers', 'cameras', 'alarms', 'permissions'] as const) {
+      expect(t.rows(name)).toEqual([]);
+    }
+    expect(t.rows('changelogs')).toEqual([queued]);
+    const methods = shell.calls.map((call) => call.method);
+    expect(methods.lastIndexOf('addVehicle')).toBeLessThan(methods.indexOf('deleteAllAlarms'));
+  });
+
+  it('touches nothing in a browser', async () => {
+    env.native = false;
+    await clearOfflineTables();
+    expect(shell.calls).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { Preferences } from '@capacitor/preferences';
+import { SECURE_PREFERENCE_KEYS, secureValues } from './offline/secureValues';
+import { isNativeMode } from './platform';
 
 /** Every key the application keeps in the native preferences; all go together at sign-out. */
 export const PreferenceKey = {
@@ -49,14 +51,30 @@ export function usePreferences(): PreferencesAccessor {
     }
   }
 
+  // In the shell a secret (the offline token) goes to the keystore, under the same key name.
+  const secure = (key: string) => isNativeMode() && SECURE_PREFERENCE_KEYS.has(key);
+
   return {
     loading,
     // undefined has no JSON text; stored as null it reads back as missing.
     set: (key, value) =>
-      track(() => Preferences.set({ key, value: JSON.stringify(value ?? null) })),
+      track(() => {
+        const text = JSON.stringify(value ?? null);
+        return secure(key) ? secureValues.set(key, text) : Preferences.set({ key, value: text });
+      }),
     get: <T>(key: PreferenceKeyName) =>
-      track(async () => parseStored((await Preferences.get({ key })).value) as T | null),
-    remove: (key) => track(() => Preferences.remove({ key })),
-    clearAll: () => track(() => Preferences.clear()),
+      track(async () => {
+        const text = secure(key)
+          ? await secureValues.get(key)
+          : (await Preferences.get({ key })).value;
+        return parseStored(text) as T | null;
+      }),
+    remove: (key) =>
+      track(() => (secure(key) ? secureValues.remove(key) : Preferences.remove({ key }))),
+    clearAll: () =>
+      track(async () => {
+        await Preferences.clear();
+        if (isNativeMode()) await secureValues.clear();
+      }),
   };
 }

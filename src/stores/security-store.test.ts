@@ -135,6 +135,7 @@ describe('sign-in', () => {
     });
     expect(syncOfflineStore).toHaveBeenCalledWith(
       expect.objectContaining({ Vehicles: expect.any(Array) }),
+      OWNER,
     );
   });
 

@@ -170,11 +170,25 @@ export const useSecurityStore = defineStore(
       return false;
     }
 
+    // Work bound to the session (a running remote command) ends with it.
+    const sessionEndListeners = new Set<() => void>();
+    function onSessionEnd(listener: () => void): () => void {
+      sessionEndListeners.add(listener);
+      return () => sessionEndListeners.delete(listener);
+    }
+
     function lockSession(): void {
       sessionEpoch += 1;
       loginInformation.value = null;
       userInformation.value = null;
       isOfflineSession.value = false;
+      for (const listener of [...sessionEndListeners]) {
+        try {
+          listener();
+        } catch (failure) {
+          console.warn('Session end listener failed:', failure);
+        }
+      }
     }
 
     async function signOut(): Promise<boolean> {
@@ -199,10 +213,11 @@ export const useSecurityStore = defineStore(
       await authApi.forgetPassword(body);
     }
 
-    async function fetchOnline(): Promise<UserInformation> {
+    async function fetchOnline(userNumber: string): Promise<UserInformation> {
       const fetched = normalizeUserInformation(await authApi.getUserInformation());
       if (!fetched) throw malformedAnswer();
-      if (isNativeMode()) await syncOfflineStore(fetched);
+      // The mirror is written only while it still belongs to this user.
+      if (isNativeMode()) await syncOfflineStore(fetched, userNumber);
       return fetched;
     }
 
@@ -217,7 +232,10 @@ export const useSecurityStore = defineStore(
       if (!userNumber) return;
       const epoch = sessionEpoch;
       const load = ++loadSequence;
-      const fresh = await runOnlineOrOffline(fetchOnline, () => readOffline(userNumber));
+      const fresh = await runOnlineOrOffline(
+        () => fetchOnline(userNumber),
+        () => readOffline(userNumber),
+      );
       if (load !== loadSequence || !sameSession(epoch, userNumber)) return;
       userInformation.value = withDefaultVehicleFirst(fresh);
     }
@@ -271,6 +289,7 @@ export const useSecurityStore = defineStore(
       refreshToken,
       canSignOut,
       lockSession,
+      onSessionEnd,
       signOut,
       forgetPassword,
       getUserInformation,

@@ -1,8 +1,16 @@
 import { authOperations } from './auth';
+import { changelogOperations } from './changelog';
+import { commandOperations } from './commands';
+import { notificationOperations } from './notifications';
 import type { OperationFamily, OperationHandler } from './types';
 
 // One module per feature family; a new family is one import and one entry here.
-const FAMILIES: OperationFamily[] = [authOperations];
+const FAMILIES: OperationFamily[] = [
+  authOperations,
+  notificationOperations,
+  commandOperations,
+  changelogOperations,
+];
 
 export type OperationRegistry = ReadonlyMap<string, OperationHandler>;
 

@@ -1,8 +1,10 @@
 import type { PluginDefinition } from '../bridge';
 import type { ShellStore } from '../store';
 import type { AppLifeState, SystemBarsState } from '../types';
+import { biometricPlugin } from './biometric';
 import { nativePlugins } from './native';
 import { initialAppState, publishedPlugins } from './published';
+import { secureStoragePlugin } from './secureStorage';
 import { systemBarsPlugin } from './systemBars';
 import { tablePlugins } from './tables';
 
@@ -17,5 +19,7 @@ export function shellPlugins(
     systemBarsPlugin(bars),
     ...nativePlugins(store),
     ...tablePlugins(store),
+    secureStoragePlugin(store),
+    biometricPlugin(store),
   ];
 }

@@ -5,6 +5,8 @@
 
 export type PermissionState = 'granted' | 'prompt' | 'denied';
 export type PermissionKind = 'sms' | 'notification' | 'storage' | 'location';
+export type TableName =
+  'vehicles' | 'trackers' | 'cameras' | 'alarms' | 'permissions' | 'changelogs';
 
 export interface ShellCall {
   plugin: string;
@@ -22,8 +24,14 @@ export interface ShellControl {
   readonly preferences: {
     get(key: string): string | null;
     set(key: string, value: string): void;
-    all(): Record<string, string>;
+    all(group?: string): Record<string, string>;
   };
+  readonly tables: {
+    get(name: TableName): Record<string, unknown>[];
+    set(name: TableName, rows: Record<string, unknown>[]): void;
+  };
+  /** The shell queues a change of its own and announces it. */
+  queueChangeLog(row: Record<string, unknown>): number;
   readonly systemBars: { color: string | null; style: 'DARK' | 'LIGHT' | null };
   setNetwork(connected: boolean): void;
   logLines(): { tag: string; message: string; level: string }[];

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AnswerStatus } from '../answerStatus';
+import { MANY_UNREAD_COUNT } from '../notificationSeed';
+import { httpRequest, startTestClient, type TestClient } from '../testClient';
+
+let t: TestClient;
+beforeAll(async () => {
+  t = await startTestClient();
+});
+afterAll(() => t.sim.close());
+beforeEach(async () => {
+  await t.control('POST', 'reset');
+});
+
+interface Listed {
+  AnswerStatus: number;
+  Alarms?: Array<{ ID: number; IsRead: boolean; IMEI: string }>;
+  Messages?: Array<{ ID: number; IsRead: boolean }>;
+}
+
+async function read(operation: string, token: string): Promise<Listed> {
+  const answer = await httpRequest(`${t.sim.url}/api/v3/Tolm/${operation}`, {
+    headers: { Authentication: token },
+  });
+  return answer.json() as Listed;
+}
+
+const unread = (list: Array<{ IsRead: boolean }> = []) => list.filter((item) => !item.IsRead);
+
+describe('notification operations', () => {
+  it('lists the owner alarms and messages, some of them unread', async () => {
+    const token = await t.signIn('09120000001');
+    const alarms = await read('GetAllAlarms', token);
+    const messages = await read('GetAllMessages', token);
+    expect([alarms.AnswerStatus, messages.AnswerStatus]).toEqual([0, 0]);
+    expect(unread(alarms.Alarms)).toHaveLength(2);
+    expect(unread(messages.Messages)).toHaveLength(1);
+    expect(new Set(alarms.Alarms?.map((item) => item.IMEI)).size).toBe(3);
+  });
+
+  it('gives a user without any device messages and no alarms', async () => {
+    const token = await t.signIn('09120000003');
+    expect((await read('GetAllAlarms', token)).Alarms).toEqual([]);
+    expect((await read('GetAllMessages', token)).Messages).toHaveLength(1);
+  });
+
+  it.each([
+    ['SetAlarmRead', 'GetAllAlarms', 'Alarms', 50001],
+    ['SetMessageRead', 'GetAllMessages', 'Messages', 70001],
+  ] as const)('%s keeps the read mark until a reset', async (operation, list, field, id) => {
+    const token = await t.signIn('09120000001');
+    expect(await t.json(`Tolm/${operation}`, { ID: id }, token)).toEqual({ AnswerStatus: 0 });
+    const marked = (await read(list, token))[field]?.find((item) => item.ID === id);
+    expect(marked?.IsRead).toBe(true);
+    await t.control('POST', 'reset');
+    const fresh = await t.signIn('09120000001');
+    expect((await read(list, fresh))[field]?.find((item) => item.ID === id)?.IsRead).toBe(false);
+  });
+
+  it.each([
+    ['an unknown ID', { ID: 1 }, AnswerStatus.GeneralFail],
+    ['no ID', {}, AnswerStatus.InvalidParameters],
+    ['an ID that is no number or text', { ID: [50001] }, AnswerStatus.InvalidParameters],
+  ])('refuses a read mark with %s', async (_case, body, status) => {
+    const token = await t.signIn('09120000001');
+    expect(await t.json('Tolm/SetAlarmRead', body, token)).toEqual({ AnswerStatus: status });
+  });
+
+  it('answers only the method each operation is called with, and only with a token', async () => {
+    const token = await t.signIn('09120000001');
+    expect((await t.call('Tolm/GetAllAlarms', undefined, token)).status).toBe(405);
+    const get = await httpRequest(`${t.sim.url}/api/v3/Tolm/SetMessageRead`, {
+      headers: { Authentication: token },
+    });
+    expect(get.status).toBe(405);
+    expect((await read('GetAllMessages', 'no-such-token')).AnswerStatus).toBe(
+      AnswerStatus.InvalidToken,
+    );
+  });
+
+  it('switches an account to more unread messages than the badge counts, and back', async () => {
+    const token = await t.signIn('09120000001');
+    const on = await t.control('POST', 'notifications', {
+      userNumber: '09120000001',
+      manyUnread: true,
+    });
+    expect(on.json()).toEqual({ unread: 2 + 1 + MANY_UNREAD_COUNT });
+    expect(unread((await read('GetAllMessages', token)).Messages)).toHaveLength(
+      1 + MANY_UNREAD_COUNT,
+    );
+    await t.control('POST', 'notifications', { userNumber: '09120000001', manyUnread: false });
+    expect(unread((await read('GetAllMessages', token)).Messages)).toHaveLength(1);
+    const wrong = await t.control('POST', 'notifications', { userNumber: '0912', manyUnread: 1 });
+    expect(wrong.status).toBe(400);
+  });
+});

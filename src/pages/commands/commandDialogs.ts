@@ -1,0 +1,52 @@
+import { Dialog, type DialogChainObject } from 'quasar';
+import type { Component } from 'vue';
+import XDialogConfirmation from '@/components/XDialogConfirmation.vue';
+import type { ConfirmationProps } from '@/components/confirmation';
+import CommandCodeCopyDialog from './CommandCodeCopyDialog.vue';
+import CommandFailureNotify from './CommandFailureNotify.vue';
+
+// The dialogs a command opened, so the end of a session can take them away.
+const openDialogs = new Set<DialogChainObject>();
+
+/** True when the dialog is confirmed, false for any other way it ends. Never fails. */
+function openDialog(component: Component, componentProps: object): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      const handle = Dialog.create({ component, componentProps });
+      openDialogs.add(handle);
+      handle
+        .onOk(() => resolve(true))
+        .onDismiss(() => {
+          openDialogs.delete(handle);
+          resolve(false);
+        });
+    } catch {
+      resolve(false);
+    }
+  });
+}
+
+export function askCommandQuestion(props: ConfirmationProps): Promise<boolean> {
+  return openDialog(XDialogConfirmation, props);
+}
+
+/** The bottom notice of an internet failure that offers the SMS text; true when accepted. */
+export function showCommandFailureNotify(props: { title: string; message: string }) {
+  return openDialog(CommandFailureNotify, props);
+}
+
+export function openCommandCodeCopyDialog(props: {
+  title: string;
+  smsText: string;
+  simcardNumber: string;
+}): Promise<boolean> {
+  return openDialog(CommandCodeCopyDialog, props);
+}
+
+/** Hides every dialog a command opened; their answers then count as dismissals. */
+export function closeCommandDialogs(): void {
+  for (const handle of [...openDialogs]) {
+    openDialogs.delete(handle);
+    handle.hide();
+  }
+}
