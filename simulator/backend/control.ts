@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { operationOf } from './api';
 import { notificationControl } from './operations/notifications';
+import { commandControl } from './operations/commands';
 import { sendJson } from './http';
 import type { RequestLog } from './requestLog';
 import { scriptedAnswerProblem, type ScriptedAnswer, type ScriptQueues } from './scripts';
@@ -132,6 +133,11 @@ export function handleControl(
         return sendJson(res, 200, { ok: true });
       case 'POST /notifications': {
         const answer = notificationControl(deps.state, objectBody(rawBody));
+        if (typeof answer === 'string') throw new ControlError(answer);
+        return sendJson(res, 200, answer);
+      }
+      case 'POST /command-checks': {
+        const answer = commandControl(deps.state, objectBody(rawBody));
         if (typeof answer === 'string') throw new ControlError(answer);
         return sendJson(res, 200, answer);
       }

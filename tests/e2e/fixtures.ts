@@ -63,6 +63,22 @@ export class SimControl {
     return answer.expired;
   }
 
+  /** Scripts the next CheckCommand answers of one request id ("pending", "success" or a status). */
+  async commandChecks(
+    userNumber: string,
+    requestId: number,
+    checks: Array<'pending' | 'success' | number>,
+  ): Promise<boolean> {
+    const answer = (await this.send('POST', 'command-checks', {
+      userNumber,
+      requestId,
+      checks,
+    })) as {
+      queued: boolean;
+    };
+    return answer.queued;
+  }
+
   async account(userNumber: string): Promise<Record<string, unknown>> {
     return (await this.send('GET', `accounts/${userNumber}`)) as Record<string, unknown>;
   }
