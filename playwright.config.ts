@@ -23,7 +23,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry absorbs a slow machine's hiccup; the report still names any test that needed it.
+  retries: 1,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },

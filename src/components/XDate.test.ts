@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Lang } from 'quasar';
 import enUS from 'quasar/lang/en-US';
 import faIR from 'quasar/lang/fa-IR';
 import XDate from './XDate.vue';
+import { AsyncQDate, preloadKitPart } from './lazyKit';
 
 type LangPack = Parameters<typeof Lang.set>[0];
+// The kit parts come in their own chunks: fetched once here, not inside a test's wait.
+beforeAll(() => Promise.all([preloadKitPart(AsyncQDate)]));
 const wrappers: VueWrapper[] = [];
 
 beforeEach(() => {
@@ -19,7 +22,7 @@ afterEach(() => {
   Lang.set(faIR as unknown as LangPack);
 });
 
-function mountDate(initial: string | null, props: Record<string, unknown> = {}) {
+async function mountDate(initial: string | null, props: Record<string, unknown> = {}) {
   const model = ref<string | null>(initial);
   const Host = defineComponent({
     setup: () => () =>
@@ -31,6 +34,8 @@ function mountDate(initial: string | null, props: Record<string, unknown> = {}) 
   });
   const wrapper = mount(Host, { attachTo: document.body });
   wrappers.push(wrapper);
+  // The calendar comes in its own chunk.
+  await vi.waitFor(() => expect(wrapper.find('.q-date').exists()).toBe(true));
   return { model, wrapper };
 }
 
@@ -44,7 +49,7 @@ const refusedDays = (wrapper: VueWrapper) =>
 
 describe('XDate', () => {
   it('picks a Persian day and stores its Gregorian date; the first day of a year is in March', async () => {
-    const { model, wrapper } = mountDate(null);
+    const { model, wrapper } = await mountDate(null);
     expect(labels(wrapper)).toEqual(['فروردین', '1404']);
     await dayButton(wrapper, 1)?.trigger('click');
     expect(model.value).toBe('2025-03-21');
@@ -56,7 +61,7 @@ describe('XDate', () => {
   });
 
   it('opens on the month of its model and ignores a model given after creation', async () => {
-    const { model, wrapper } = mountDate('2025-03-20');
+    const { model, wrapper } = await mountDate('2025-03-20');
     expect(labels(wrapper)).toEqual(['اسفند', '1403']);
     expect(wrapper.find('.q-date__calendar-item--in .q-btn--unelevated').text()).toBe('30');
     model.value = '2024-09-22';
@@ -64,30 +69,30 @@ describe('XDate', () => {
     expect(labels(wrapper)).toEqual(['اسفند', '1403']);
   });
 
-  it('with disableAfterToday allows today and earlier and refuses tomorrow', () => {
-    const { wrapper } = mountDate(null, { disableAfterToday: true, options: () => false });
+  it('with disableAfterToday allows today and earlier and refuses tomorrow', async () => {
+    const { wrapper } = await mountDate(null, { disableAfterToday: true, options: () => false });
     expect(dayButton(wrapper, 5)).toBeDefined();
     expect(dayButton(wrapper, 4)).toBeDefined();
     expect(refusedDays(wrapper)).toEqual(Array.from({ length: 26 }, (_, i) => i + 6));
   });
 
   it('keeps the day it was opened on as today when left open across midnight', async () => {
-    const { wrapper } = mountDate(null, { disableAfterToday: true });
+    const { wrapper } = await mountDate(null, { disableAfterToday: true });
     vi.setSystemTime(new Date(2025, 2, 26, 0, 5));
     await wrapper.find('.x-date__box--month .x-date__forward').trigger('click');
     await wrapper.find('.x-date__box--month .x-date__back').trigger('click');
     expect(dayButton(wrapper, 6)).toBeUndefined();
   });
 
-  it("applies the caller's day filter without disableAfterToday", () => {
+  it("applies the caller's day filter without disableAfterToday", async () => {
     const evenDays = (day: string) => Number(day.slice(8)) % 2 === 0;
-    const { wrapper } = mountDate(null, { options: evenDays });
+    const { wrapper } = await mountDate(null, { options: evenDays });
     expect(refusedDays(wrapper).every((day) => day % 2 === 1)).toBe(true);
     expect(dayButton(wrapper, 2)).toBeDefined();
   });
 
   it('moves month and year by its arrows, across the year end', async () => {
-    const { wrapper } = mountDate('2025-03-20');
+    const { wrapper } = await mountDate('2025-03-20');
     await wrapper.find('.x-date__box--month .x-date__forward').trigger('click');
     expect(labels(wrapper)).toEqual(['فروردین', '1404']);
     await wrapper.find('.x-date__box--month .x-date__back').trigger('click');
@@ -98,7 +103,7 @@ describe('XDate', () => {
   });
 
   it('opens the month list from its label and closes it with a choice', async () => {
-    const { wrapper } = mountDate(null);
+    const { wrapper } = await mountDate(null);
     await wrapper.find('.x-date__box--month .x-date__label').trigger('click');
     expect(wrapper.find('.x-date__box--month').classes()).toContain('x-date__box--active');
     expect(wrapper.findAll('.x-date__back')).toHaveLength(0);
@@ -118,7 +123,7 @@ describe('XDate', () => {
 
   it('names the months and starts the week on Saturday whatever the kit language', async () => {
     Lang.set(enUS as unknown as LangPack);
-    const { wrapper } = mountDate(null);
+    const { wrapper } = await mountDate(null);
     expect(labels(wrapper)).toEqual(['فروردین', '1404']);
     expect(wrapper.find('.q-date__calendar-weekdays').text().startsWith('ش')).toBe(true);
     await wrapper.find('.x-date__box--month .x-date__label').trigger('click');

@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Screen } from 'quasar';
 import XDateInput from './XDateInput.vue';
 import XDateTimeInput from './XDateTimeInput.vue';
+import { AsyncQDate, AsyncQMenu, AsyncQTime, preloadKitPart } from './lazyKit';
 
+// The kit parts come in their own chunks: fetched once here, not inside a test's wait.
+beforeAll(() =>
+  Promise.all([preloadKitPart(AsyncQDate), preloadKitPart(AsyncQMenu), preloadKitPart(AsyncQTime)]),
+);
 const wrappers: VueWrapper[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 25, 12) });
@@ -40,7 +45,9 @@ const layer = (kind: 'sheet' | 'popup') => (kind === 'sheet' ? '.q-dialog' : '.q
 
 async function open(wrapper: VueWrapper, kind: 'sheet' | 'popup'): Promise<void> {
   await wrapper.find('.x-picker-field').trigger('click');
-  await vi.waitFor(() => expect(document.querySelector(`${layer(kind)} .x-date`)).not.toBeNull());
+  await vi.waitFor(() =>
+    expect(document.querySelector(`${layer(kind)} .x-date .q-date`)).not.toBeNull(),
+  );
 }
 
 function pickDay(kind: 'sheet' | 'popup', day: number): void {
@@ -124,7 +131,9 @@ describe('XDateTimeInput', () => {
     pickDay('popup', 5);
     await nextTick();
     expect(model.value).toBe('2025-03-25 00:00');
-    await vi.waitFor(() => expect(document.querySelector('.q-menu .x-time')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(document.querySelector('.q-menu .x-time .q-time')).not.toBeNull(),
+    );
     await typeHour('popup', '9');
     expect(model.value).toBe('2025-03-25 09:00');
     expect(field()).toBe('1404/01/05 09:00');
@@ -134,7 +143,9 @@ describe('XDateTimeInput', () => {
     const { model, wrapper } = mountField(XDateTimeInput, '2024-03-20 14:05', 400);
     await open(wrapper, 'sheet');
     pickDay('sheet', 2);
-    await vi.waitFor(() => expect(document.querySelector('.q-dialog .x-time')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(document.querySelector('.q-dialog .x-time .q-time')).not.toBeNull(),
+    );
     expect(submit()?.disabled).toBe(false);
     await typeHour('sheet', '8');
     cancel()?.click();
@@ -143,7 +154,9 @@ describe('XDateTimeInput', () => {
 
     await open(wrapper, 'sheet');
     pickDay('sheet', 2);
-    await vi.waitFor(() => expect(document.querySelector('.q-dialog .x-time')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(document.querySelector('.q-dialog .x-time .q-time')).not.toBeNull(),
+    );
     await typeHour('sheet', '8');
     submit()?.click();
     await closed();
@@ -165,7 +178,9 @@ describe('XDateTimeInput', () => {
     const { model, wrapper, field } = mountField(XDateTimeInput, null, 800);
     await open(wrapper, 'popup');
     pickDay('popup', 5);
-    await vi.waitFor(() => expect(document.querySelector('.q-menu .x-time')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(document.querySelector('.q-menu .x-time .q-time')).not.toBeNull(),
+    );
     model.value = null;
     await flushPromises();
     expect(field()).toBe('');

@@ -1,17 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Screen } from 'quasar';
 import XTime from './XTime.vue';
 import XTimeInput from './XTimeInput.vue';
+import { AsyncQMenu, AsyncQTime, preloadKitPart } from './lazyKit';
 
+// The kit parts come in their own chunks: fetched once here, not inside a test's wait.
+beforeAll(() => Promise.all([preloadKitPart(AsyncQMenu), preloadKitPart(AsyncQTime)]));
 const wrappers: VueWrapper[] = [];
 afterEach(async () => {
   for (const wrapper of wrappers.splice(0)) wrapper.unmount();
   await vi.waitFor(() => expect(document.querySelector('.q-dialog, .q-menu')).toBeNull());
 });
 
-function mountWithModel(component: typeof XTime | typeof XTimeInput, initial: string | null) {
+async function mountWithModel(component: typeof XTime | typeof XTimeInput, initial: string | null) {
   const model = ref<string | null>(initial);
   const Host = defineComponent({
     setup: () => () =>
@@ -22,6 +25,10 @@ function mountWithModel(component: typeof XTime | typeof XTimeInput, initial: st
   });
   const wrapper = mount(Host, { attachTo: document.body });
   wrappers.push(wrapper);
+  // The clock comes in its own chunk; the field of XTimeInput shows none until opened.
+  if (component === XTime) {
+    await vi.waitFor(() => expect(wrapper.find('.q-time').exists()).toBe(true));
+  }
   return { model, wrapper };
 }
 
@@ -56,7 +63,7 @@ describe('XTime', () => {
   ] as const)(
     'from %j, typing in the %s box %j gives %j, then %j and %j once left',
     async (start, which, typed, whileTyping, shownAfter, modelAfter) => {
-      const { model, wrapper } = mountWithModel(XTime, start);
+      const { model, wrapper } = await mountWithModel(XTime, start);
       const input = box(wrapper.element, which);
       await type(input, typed);
       expect(model.value).toBe(whileTyping);
@@ -67,7 +74,7 @@ describe('XTime', () => {
   );
 
   it('shows the model in both boxes, also when it changes from outside', async () => {
-    const { model, wrapper } = mountWithModel(XTime, '18:45');
+    const { model, wrapper } = await mountWithModel(XTime, '18:45');
     expect([box(wrapper.element, 'hour').value, box(wrapper.element, 'minute').value]).toEqual([
       '18',
       '45',
@@ -82,7 +89,7 @@ describe('XTime', () => {
   });
 
   it('keeps the typed "1" of "17" while the model already reads 01', async () => {
-    const { model, wrapper } = mountWithModel(XTime, '18:45');
+    const { model, wrapper } = await mountWithModel(XTime, '18:45');
     const hour = box(wrapper.element, 'hour');
     await type(hour, '1');
     expect(model.value).toBe('01:45');
@@ -91,8 +98,8 @@ describe('XTime', () => {
     expect(model.value).toBe('17:45');
   });
 
-  it('uses text boxes with a numeric keyboard, hour before minute, left to right', () => {
-    const { wrapper } = mountWithModel(XTime, null);
+  it('uses text boxes with a numeric keyboard, hour before minute, left to right', async () => {
+    const { wrapper } = await mountWithModel(XTime, null);
     const header = wrapper.find('.x-time__header');
     expect(header.attributes('dir')).toBe('ltr');
     const inputs = header.findAll('input');
@@ -103,7 +110,7 @@ describe('XTime', () => {
   });
 
   it('switches the clock to the minute dial when the minute box is focused', async () => {
-    const { wrapper } = mountWithModel(XTime, '10:20');
+    const { wrapper } = await mountWithModel(XTime, '10:20');
     await type(box(wrapper.element, 'minute'), '20');
     const active = wrapper.find('.q-time__header-label .q-time__link--active');
     expect(active.attributes('aria-valuemax')).toBe('59');
@@ -119,10 +126,12 @@ describe('XTimeInput', () => {
 
   it('shows nothing for an empty model; its sheet confirms only once a time is chosen', async () => {
     Screen.width = 400;
-    const { model, wrapper } = mountWithModel(XTimeInput, null);
+    const { model, wrapper } = await mountWithModel(XTimeInput, null);
     expect(wrapper.find('input').element.value).toBe('');
     await wrapper.find('.x-picker-field').trigger('click');
-    await vi.waitFor(() => expect(document.querySelector('.q-dialog .x-time')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(document.querySelector('.q-dialog .x-time .q-time')).not.toBeNull(),
+    );
     const submit = () => document.querySelector<HTMLButtonElement>('.q-dialog [type="submit"]');
     expect(submit()?.disabled).toBe(true);
     await type(box(document, 'hour'), '9');
@@ -136,9 +145,11 @@ describe('XTimeInput', () => {
 
   it('writes every change at once in its popup from 600 px', async () => {
     Screen.width = 800;
-    const { model, wrapper } = mountWithModel(XTimeInput, '10:30');
+    const { model, wrapper } = await mountWithModel(XTimeInput, '10:30');
     await wrapper.find('.x-picker-field').trigger('click');
-    await vi.waitFor(() => expect(document.querySelector('.q-menu .x-time')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(document.querySelector('.q-menu .x-time .q-time')).not.toBeNull(),
+    );
     await type(box(document, 'minute'), '45');
     expect(model.value).toBe('10:45');
   });

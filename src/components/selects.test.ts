@@ -1,16 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Screen } from 'quasar';
 import type { SelectOption } from './SelectOption';
 import XMultiSelect from './XMultiSelect.vue';
 import XSelect from './XSelect.vue';
+import { AsyncQSelect, preloadKitPart } from './lazyKit';
 
 const options: SelectOption[] = [
   { label: 'مرد', value: 1 },
   { label: 'زن', value: 2 },
   { label: 'Other', value: 3 },
 ];
+// The kit parts come in their own chunks: fetched once here, not inside a test's wait.
+beforeAll(() => Promise.all([preloadKitPart(AsyncQSelect)]));
 const wrappers: VueWrapper[] = [];
 afterEach(async () => {
   for (const wrapper of wrappers.splice(0)) wrapper.unmount();
@@ -18,7 +21,7 @@ afterEach(async () => {
   await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());
 });
 
-function mountSelect(
+async function mountSelect(
   component: typeof XSelect | typeof XMultiSelect,
   initial: unknown,
   props = {},
@@ -36,6 +39,8 @@ function mountSelect(
   });
   const wrapper = mount(Host, { attachTo: document.body });
   wrappers.push(wrapper);
+  // The kit's select comes in its own chunk.
+  await vi.waitFor(() => expect(wrapper.find('.q-field').exists()).toBe(true));
   return { model, wrapper };
 }
 
@@ -49,7 +54,7 @@ const sheetShown = () => document.querySelector('.q-dialog .k-adaptive-drawer') 
 
 describe('XSelect sheet below 600 px', () => {
   it('chooses and closes at once on a tap on the radio', async () => {
-    const { model, wrapper } = mountSelect(XSelect, null);
+    const { model, wrapper } = await mountSelect(XSelect, null);
     await openSheet(wrapper);
     document.querySelectorAll<HTMLElement>('.q-dialog .x-radio')[1]?.click();
     await nextTick();
@@ -59,7 +64,7 @@ describe('XSelect sheet below 600 px', () => {
   });
 
   it('closes 200 ms after a tap elsewhere on the row', async () => {
-    const { model, wrapper } = mountSelect(XSelect, null);
+    const { model, wrapper } = await mountSelect(XSelect, null);
     await openSheet(wrapper);
     vi.useFakeTimers();
     document.querySelectorAll<HTMLElement>('.q-dialog .x-item')[2]?.click();
@@ -73,7 +78,7 @@ describe('XSelect sheet below 600 px', () => {
   });
 
   it('marks an option whose whole record is the model', async () => {
-    const { wrapper } = mountSelect(XSelect, options[1]);
+    const { wrapper } = await mountSelect(XSelect, options[1]);
     await openSheet(wrapper);
     const rows = [...document.querySelectorAll('.q-dialog .x-item')];
     expect(rows.map((row) => row.classList.contains('text-primary'))).toEqual([false, true, false]);
@@ -86,7 +91,9 @@ describe('XMultiSelect sheet below 600 px', () => {
     document.querySelector<HTMLButtonElement>('.q-dialog button[type="submit"]');
 
   it('turns a missing model into an empty list and ticks all, then none', async () => {
-    const { model, wrapper } = mountSelect(XMultiSelect, undefined, { enableSelectAll: true });
+    const { model, wrapper } = await mountSelect(XMultiSelect, undefined, {
+      enableSelectAll: true,
+    });
     await openSheet(wrapper);
     await vi.waitFor(() => expect(model.value).toEqual([]));
     await flushPromises();
@@ -100,7 +107,7 @@ describe('XMultiSelect sheet below 600 px', () => {
   });
 
   it('checks all in the order of the options from the mixed state', async () => {
-    const { model, wrapper } = mountSelect(XMultiSelect, [3, 1], { enableSelectAll: true });
+    const { model, wrapper } = await mountSelect(XMultiSelect, [3, 1], { enableSelectAll: true });
     await openSheet(wrapper);
     expect(allBox()?.getAttribute('aria-checked')).toBe('mixed');
     allBox()?.click();
@@ -109,7 +116,7 @@ describe('XMultiSelect sheet below 600 px', () => {
   });
 
   it('keeps the ticks when cancelled', async () => {
-    const { model, wrapper } = mountSelect(XMultiSelect, []);
+    const { model, wrapper } = await mountSelect(XMultiSelect, []);
     await openSheet(wrapper);
     const rows = document.querySelectorAll<HTMLElement>(
       '.q-dialog .x-multi-select__row .x-checkbox',

@@ -111,21 +111,37 @@ describe('native start', () => {
 });
 
 describe('the root component in the shell', () => {
-  it('starts the native services once mounted and ends the SMS listeners when unmounted', async () => {
+  async function mountApp() {
     const pinia = createPinia();
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [{ path: '/', component: { render: () => h('p', 'page') } }],
     });
     await router.push('/');
-    const wrapper = mount(App, { global: { plugins: [router, pinia] } });
+    return mount(App, { global: { plugins: [router, pinia] } });
+  }
+
+  it('starts the native services once mounted and ends the SMS listeners when unmounted', async () => {
+    const wrapper = await mountApp();
+    // The services load on demand: wait for their start to reach the shell.
+    await vi.waitFor(() => expect(shell.listenerCount('SmsPlugin')).toBe(2));
     await vi.advanceTimersByTimeAsync(50);
     await settle();
-    expect(shell.listenerCount('SmsPlugin')).toBe(2);
     expect(shell.callsOf('AndroidSystemBars', 'getInsets')).toHaveLength(1);
     wrapper.unmount();
     await settle();
     expect(shell.callsOf('SmsPlugin', 'removeAllListeners')).toHaveLength(1);
+    expect(shell.listenerCount('SmsPlugin')).toBe(0);
+  });
+
+  it('still ends the SMS listeners when unmounted before the services have loaded', async () => {
+    const wrapper = await mountApp();
+    wrapper.unmount();
+    await vi.waitFor(() =>
+      expect(shell.callsOf('SmsPlugin', 'removeAllListeners')).toHaveLength(1),
+    );
+    await vi.advanceTimersByTimeAsync(50);
+    await settle();
     expect(shell.listenerCount('SmsPlugin')).toBe(0);
   });
 });

@@ -13,12 +13,6 @@ import {
   runOnlineOrOffline,
   showNoInternetToast,
 } from '@/backend/connectivity';
-import {
-  clearOfflineTables,
-  loadOfflineUserInformation,
-  saveOfflineDefaultEntities,
-  syncOfflineStore,
-} from '@/native/offlineStore';
 import { isNativeMode } from '@/native/platform';
 import { usePreferences } from '@/native/preferences';
 import { getClientDescription } from '@/shared/clientDescription';
@@ -44,6 +38,9 @@ import {
 export type { LoginInformation, UserInformation } from './security/records';
 
 const OFFLINE_SIGN_OUT_GROUP = 'offline-sign-out';
+
+// The phone's mirror runs only in the shell: loaded there, kept out of the web start page.
+const offlineStore = () => import('@/native/offlineStore');
 
 /** A success answer the client cannot read: told once, then a plain failure. */
 function malformedAnswer(): Error {
@@ -125,6 +122,7 @@ export const useSecurityStore = defineStore(
       const session = { token, userNumber, welcomeMessage: null, lastAndroidVersion: null };
       openSession(session, true);
       const epoch = sessionEpoch;
+      const { loadOfflineUserInformation } = await offlineStore();
       const offlineTree = await loadOfflineUserInformation();
       if (sameSession(epoch, userNumber)) {
         userInformation.value = withDefaultVehicleFirst(offlineTree);
@@ -197,7 +195,7 @@ export const useSecurityStore = defineStore(
       const native = isNativeMode();
       if (native) {
         await usePreferences().clearAll();
-        await clearOfflineTables();
+        await (await offlineStore()).clearOfflineTables();
       }
       const router = owner ? useSecurityStore(owner).router : undefined;
       if (router) {
@@ -217,13 +215,14 @@ export const useSecurityStore = defineStore(
       const fetched = normalizeUserInformation(await authApi.getUserInformation());
       if (!fetched) throw malformedAnswer();
       // The mirror is written only while it still belongs to this user.
-      if (isNativeMode()) await syncOfflineStore(fetched, userNumber);
+      if (isNativeMode()) await (await offlineStore()).syncOfflineStore(fetched, userNumber);
       return fetched;
     }
 
     async function readOffline(userNumber: string): Promise<UserInformation> {
       const { isReady } = await getOfflineReadiness(userNumber);
-      return isReady ? loadOfflineUserInformation() : offlineFallback();
+      if (!isReady) return offlineFallback();
+      return (await offlineStore()).loadOfflineUserInformation();
     }
 
     /** Reloads the tree; only the load started last, for the same session, is applied. */
@@ -245,6 +244,7 @@ export const useSecurityStore = defineStore(
       if (!isNativeMode() || !getters.isLoggedIn.value || !userNumber) return;
       const epoch = sessionEpoch;
       const load = ++loadSequence;
+      const { loadOfflineUserInformation } = await offlineStore();
       const offlineTree = await loadOfflineUserInformation();
       if (load !== loadSequence || !sameSession(epoch, userNumber)) return;
       userInformation.value = withDefaultVehicleFirst(offlineTree);
@@ -259,8 +259,9 @@ export const useSecurityStore = defineStore(
         async () => {
           const userNumber = loginInformation.value?.userNumber ?? '';
           const epoch = sessionEpoch;
-          if (!(await saveOfflineDefaultEntities(body))) return offlineFallback();
-          const offlineTree = await loadOfflineUserInformation();
+          const mirror = await offlineStore();
+          if (!(await mirror.saveOfflineDefaultEntities(body))) return offlineFallback();
+          const offlineTree = await mirror.loadOfflineUserInformation();
           // A session that ended meanwhile must not get this user's tree back.
           if (sameSession(epoch, userNumber)) {
             loadSequence += 1;

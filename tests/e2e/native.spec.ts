@@ -204,8 +204,8 @@ test.describe('native start in the Android shell', () => {
     await exitDialog.getByRole('button', { name: 'تأیید' }).click();
     await expect.poll(() => shell.run((s) => s.app.exited)).toBe(true);
     expect(await isSignedIn(page)).toBe(false);
-    // Forgotten on the phone only.
-    expect(await sim.log()).toEqual([]);
+    // Forgotten on the phone only: no backend call (the browser's own favicon fetch aside).
+    expect((await sim.log()).filter((entry) => entry.path.startsWith('/api/'))).toEqual([]);
   });
 
   test('a day in the background locks the session and asks for the password', async ({
