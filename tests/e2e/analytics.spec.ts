@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-
-/** Resolves once the application is mounted, whatever page it shows. */
-async function mounted(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !!(document.querySelector('#q-app') as { __vue_app__?: unknown } | null)?.__vue_app__,
-  );
-}
+import { test, expect, mounted, navigateTo } from './fixtures';
 
 type Entry = Record<string, unknown>;
 const dataLayer = (page: Page) =>
@@ -15,18 +8,6 @@ const pageViews = async (page: Page) => {
   const entries = await dataLayer(page);
   return entries.filter((entry, index) => entries[index + 1]?.event === 'appScreenView');
 };
-
-/** Moves inside the application, as its own links do. */
-async function navigate(page: Page, target: string): Promise<void> {
-  await page.evaluate(async (to) => {
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: {
-        config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } };
-      };
-    };
-    await host.__vue_app__.config.globalProperties.$router.push(to);
-  }, target);
-}
 
 test.describe('analytics', () => {
   test('the loader inserts the tag manager named by config.json', async ({ page }) => {
@@ -55,8 +36,8 @@ test.describe('analytics', () => {
       },
     ]);
 
-    await navigate(page, '/auth/09121234567/forget-password');
-    await navigate(page, '/auth/09121234567/forget-password');
+    await navigateTo(page, { path: '/auth/09121234567/forget-password' });
+    await navigateTo(page, { path: '/auth/09121234567/forget-password' });
     await expect.poll(() => pageViews(page)).toHaveLength(2);
     expect((await pageViews(page))[1]).toEqual({
       screenPath: '/auth/:phoneNumber/forget-password/otp',

@@ -232,15 +232,34 @@ export async function signIn(page: Page, sim: SimControl, userNumber: string, tr
   }, userNumber);
 }
 
-/** Navigates inside the running application, as its own links do (no page reload). */
-export async function navigateTo(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (routeName) => {
-    type Router = { push(to: { name: string }): Promise<unknown> };
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: Router } } };
-    };
-    await host.__vue_app__.config.globalProperties.$router.push({ name: routeName });
-  }, name);
+/**
+ * Navigates inside the running application, as its own links do (no page reload): a route name,
+ * or a location such as { path: '/notifications' }.
+ */
+export async function navigateTo(
+  page: Page,
+  to: string | { name: string } | { path: string },
+): Promise<void> {
+  await page.evaluate(
+    async (target) => {
+      type Router = { push(to: object): Promise<unknown> };
+      const host = document.querySelector('#q-app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $router: Router } } };
+      };
+      await host.__vue_app__.config.globalProperties.$router.push(target);
+    },
+    typeof to === 'string' ? { name: to } : to,
+  );
+}
+
+/** Console errors and uncaught errors of the page, collected from now on. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }
 
 export { expect };

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type ShellHandle, type SimControl } from './fixtures';
+import {
+  test,
+  expect,
+  consoleErrors,
+  navigateTo,
+  type ShellHandle,
+  type SimControl,
+} from './fixtures';
 
 const SIGN_IN_TITLE = 'ورود | ثبت‌نام';
 const PASSWORD_TITLE = 'ورود';
@@ -46,18 +53,6 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
 }
 
-/** A navigation inside the running page (a reload would lock the session). */
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate(async (to) => {
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: {
-        config: { globalProperties: { $router: { push(p: string): Promise<void> } } };
-      };
-    };
-    await host.__vue_app__.config.globalProperties.$router.push(to);
-  }, path);
-}
-
 const isSignedIn = (page: Page) =>
   page.evaluate(() => {
     const host = document.querySelector('#q-app') as unknown as {
@@ -93,10 +88,7 @@ test.describe('native start in the Android shell', () => {
     shell,
     sim,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const errors = consoleErrors(page);
     await startNative(page, shell);
     expect(
       await page.evaluate(() =>
@@ -194,7 +186,7 @@ test.describe('native start in the Android shell', () => {
     // Gone once its leave transition has ended too; until then it still counts as open.
     await expect(page.locator('.q-dialog')).toHaveCount(0);
 
-    await go(page, '/notifications');
+    await navigateTo(page, { path: '/notifications' });
     await expect(page.getByRole('heading', { name: 'اعلان‌ها' })).toBeVisible();
     await shell.run((s) => s.pressBack());
     await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
@@ -236,7 +228,7 @@ test.describe('native start in the Android shell', () => {
   }) => {
     await startNative(page, shell);
     await signIn(page);
-    await go(page, '/notifications');
+    await navigateTo(page, { path: '/notifications' });
     await page.reload();
     await expect(page.getByRole('heading', { name: PASSWORD_TITLE, exact: true })).toBeVisible();
     expect(path(page)).toBe(`/auth/password/${OWNER}/sign-in`);

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, mounted, signIn, type ShellHandle, type SimControl } from './fixtures';
+import {
+  test,
+  expect,
+  consoleErrors,
+  mounted,
+  signIn,
+  type ShellHandle,
+  type SimControl,
+} from './fixtures';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
 import type { Row, TableName } from '../../simulator/shell/types';
 
@@ -33,16 +41,6 @@ function patchRows(shell: ShellHandle, name: TableName, imei: string, values: Ro
       ),
     [name, imei, values] as const,
   );
-}
-
-/** Console errors of the page, collected from its start. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 async function startSignedIn(page: Page, sim: SimControl, tree?: object): Promise<void> {

@@ -3,14 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { REPO_ROOT, startSimulator } from '../../simulator/backend/server';
-import { test, expect } from './fixtures';
-
-/** Resolves once the application is mounted, whatever page it shows. */
-async function mounted(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !!(document.querySelector('#q-app') as { __vue_app__?: unknown } | null)?.__vue_app__,
-  );
-}
+import { test, expect, mounted } from './fixtures';
 
 /** Waits until the site's worker controls the page and its precache is filled. */
 async function installWorker(page: Page): Promise<void> {

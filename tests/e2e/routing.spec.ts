@@ -27,7 +27,6 @@ function treeWith(isMine: boolean, trackerRights: number) {
   };
 }
 
-
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test.describe('routes and guard, signed out', () => {

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, mounted, type ShellHandle, type SimControl } from './fixtures';
+import {
+  test,
+  expect,
+  consoleErrors,
+  mounted,
+  type ShellHandle,
+  type SimControl,
+} from './fixtures';
 
 const OWNER = '09120000001';
 const NO_PASSWORD = '09120000004';
@@ -245,10 +252,7 @@ test.describe('password step in the Android shell', () => {
     shell,
     sim,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const errors = consoleErrors(page);
     await nativeOwnerOnce(page, shell, true);
     await page.reload();
     await expect(passwordField(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, navigateTo, signIn } from './fixtures';
+import { test, expect, consoleErrors, navigateTo, signIn } from './fixtures';
 import type { Page } from '@playwright/test';
 
 function countSettingsRequests(page: Page): { count: number } {
@@ -10,12 +10,13 @@ function countSettingsRequests(page: Page): { count: number } {
 }
 
 const backgroundVar = (page: Page) =>
-  page.evaluate(() =>
-    getComputedStyle(document.body).getPropertyValue('--q-background').trim(),
-  );
+  page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--q-background').trim());
 
 test.describe('start-up', () => {
-  test('mounts a right-to-left Persian page once the settings are served', async ({ page, sim }) => {
+  test('mounts a right-to-left Persian page once the settings are served', async ({
+    page,
+    sim,
+  }) => {
     await signIn(page, sim, '09120000001');
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
@@ -33,10 +34,7 @@ test.describe('start-up', () => {
 
     await sim.appSettings('404');
     const settings = countSettingsRequests(page);
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const errors = consoleErrors(page);
     await page.reload();
     await expect.poll(() => settings.count).toBe(2);
     // Give a second reload every chance to happen before saying it did not.
