@@ -49,6 +49,19 @@ export default tseslint.config(
       ],
     },
   },
+  // The kit itself wraps the kit's components: its lazily loaded parts import them by file.
+  {
+    files: ['src/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Only src/backend/ talks HTTP.' }],
+          patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Native calls go through src/native/.' }],
+        },
+      ],
+    },
+  },
   {
     files: ['src/native/**'],
     rules: {

@@ -6,12 +6,18 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { startPage } from './build/startPage.ts';
 import { kitRtl } from './build/kitRtl.ts';
+import { vueI18nNamespace } from './build/vueI18nNamespace.ts';
+import { kitDefaults } from './build/kitDefaults.ts';
+import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
   plugins: [
     startPage(),
+    vueI18nNamespace(),
+    kitDefaults(),
+    axiosXhrOnly(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     VueI18nPlugin({
@@ -21,6 +27,7 @@ export default defineConfig({
       runtimeOnly: true,
       compositionOnly: true,
       fullInstall: false,
+      dropMessageCompiler: true,
     }),
     // The generated worker sw.js; public/service-worker.js is the entry the page registers.
     VitePWA({
@@ -45,6 +52,9 @@ export default defineConfig({
   resolve: {
     alias: { '@': src },
   },
+  // Every component here, and every one of the kit's, is written with setup functions: Vue's
+  // options API support is dead weight.
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: {
     preprocessorOptions: {
       sass: {

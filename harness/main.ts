@@ -2,7 +2,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { Dialog, Loading, Notify, Quasar } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
+import { kitIconSet as iconSet } from '@/kit/iconSet';
 import '@/kit/quasar.sass';
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '@/kit/k-styles.css';

@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import { Dialog, Loading, Notify } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
+import { kitIconSet as iconSet } from '@/kit/iconSet';
 import '@/kit/quasar.sass';
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '@/kit/k-styles.css';

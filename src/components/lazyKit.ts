@@ -18,13 +18,12 @@ function lazyKitPart<T extends Component>(loader: Loader<T>): T {
   });
 }
 
-export const AsyncQDate = lazyKitPart(() => import('quasar/src/components/date/QDate.js'));
-export const AsyncQTime = lazyKitPart(() => import('quasar/src/components/time/QTime.js'));
-export const AsyncQSelect = lazyKitPart(() => import('quasar/src/components/select/QSelect.js'));
-export const AsyncQMenu = lazyKitPart(() => import('quasar/src/components/menu/QMenu.js'));
-export const AsyncQScrollArea = lazyKitPart(
-  () => import('quasar/src/components/scroll-area/QScrollArea.js'),
-);
+// Each part brings its own styles (src/kit/parts), so they leave the start page's sheet too.
+export const AsyncQDate = lazyKitPart(() => import('@/kit/parts/date'));
+export const AsyncQTime = lazyKitPart(() => import('@/kit/parts/time'));
+export const AsyncQSelect = lazyKitPart(() => import('@/kit/parts/select'));
+export const AsyncQMenu = lazyKitPart(() => import('@/kit/parts/menu'));
+export const AsyncQScrollArea = lazyKitPart(() => import('@/kit/parts/scrollArea'));
 
 type AsyncWrapper = { __asyncLoader?: () => Promise<unknown> };
 

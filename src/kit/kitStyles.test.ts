@@ -6,7 +6,15 @@ import { describe, expect, it } from 'vitest';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const quasarComponents = join(root, 'node_modules', 'quasar', 'src', 'components');
-const styleSheet = readFileSync(join(here, 'quasar.sass'), 'utf8');
+// The start page's sheet and the sheets of the parts that load when first shown.
+const styleSheet = [
+  join(here, 'quasar.sass'),
+  ...readdirSync(join(here, 'parts'))
+    .filter((file) => file.endsWith('.sass'))
+    .map((file) => join(here, 'parts', file)),
+]
+  .map((file) => readFileSync(file, 'utf8'))
+  .join('\n');
 
 function files(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

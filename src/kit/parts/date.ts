@@ -1,0 +1,2 @@
+import './date.sass';
+export { default } from 'quasar/src/components/date/QDate.js';

@@ -1,0 +1,2 @@
+import './menu.sass';
+export { default } from 'quasar/src/components/menu/QMenu.js';

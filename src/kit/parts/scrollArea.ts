@@ -1,0 +1,2 @@
+import './scrollArea.sass';
+export { default } from 'quasar/src/components/scroll-area/QScrollArea.js';

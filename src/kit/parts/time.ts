@@ -1,0 +1,2 @@
+import './time.sass';
+export { default } from 'quasar/src/components/time/QTime.js';
