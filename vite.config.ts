@@ -60,7 +60,13 @@ export default defineConfig({
       sass: {
         loadPaths: [fileURLToPath(new URL('./node_modules', import.meta.url))],
         quietDeps: true,
-        silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'slash-div', 'if-function'],
+        silenceDeprecations: [
+          'import',
+          'global-builtin',
+          'color-functions',
+          'slash-div',
+          'if-function',
+        ],
       },
     },
     postcss: { plugins: [kitRtl()] },
@@ -69,10 +75,23 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // A name read from a module that lacks it (a stand-in out of step with a library) fails
+      // the build instead of failing at run time.
+      onwarn(warning, warn) {
+        if (warning.code === 'IMPORT_IS_UNDEFINED') throw new Error(warning.message);
+        warn(warning);
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'build/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'simulator/**/*.test.ts',
+      'build/**/*.test.ts',
+      'tests/unit/**/*.test.ts',
+    ],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
     server: { deps: { inline: ['quasar'] } },

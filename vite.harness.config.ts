@@ -34,11 +34,15 @@ export default defineConfig({
   publicDir: false,
   plugins: [...plugins, harnessPageAtRoot],
   resolve: mainConfig.resolve,
+  define: mainConfig.define,
   css: mainConfig.css,
   build: {
     outDir: 'dist-harness',
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: { input: fileURLToPath(new URL('./harness/index.html', import.meta.url)) },
+    rolldownOptions: {
+      ...mainConfig.build?.rolldownOptions,
+      input: fileURLToPath(new URL('./harness/index.html', import.meta.url)),
+    },
   },
 });

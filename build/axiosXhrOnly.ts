@@ -1,6 +1,9 @@
 import type { Plugin } from 'vite';
 
 const STUB = '\0kovra-axios-fetch-adapter';
+// Both names the client's adapter table reads from the real module.
+const STUB_CODE =
+  'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n';
 
 // In a browser the HTTP client always takes its XMLHttpRequest adapter, which comes first in its
 // default order; its fetch adapter and helpers would only add weight to the start page. The
@@ -15,7 +18,7 @@ export function axiosXhrOnly(): Plugin {
       return /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) ? STUB : null;
     },
     load(id) {
-      return id === STUB ? 'export const getFetch = () => false;\n' : null;
+      return id === STUB ? STUB_CODE : null;
     },
   };
 }
