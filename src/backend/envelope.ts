@@ -1,13 +1,10 @@
+import { isRecord } from '@/shared/fieldReaders';
 import { AnswerStatus } from './answerStatus';
 
 /** What the wrapper sees of every answer: its status (missing means success) and its result. */
 export interface UnwrappedAnswer {
   answerStatus: number | undefined;
   result: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Splits an answer body into its status and result. */

@@ -1,3 +1,4 @@
+import { numberOrNull as finiteOrNull } from '@/shared/fieldReaders';
 import { NativeAppInfoPlugin } from './plugins';
 
 export interface AppVersionInfo {
@@ -7,9 +8,6 @@ export interface AppVersionInfo {
 }
 
 export const UNKNOWN_PHONE_MODEL = '-';
-
-const finiteOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 /** The shell's facts about the phone and the APK; a failed call gives the fallback answer. */
 export function useNativeAppInfo() {

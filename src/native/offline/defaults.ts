@@ -1,10 +1,8 @@
 import type { DefaultEntities } from '@/backend/authApi';
 import { isNativeMode } from '../platform';
 import { PreferenceKey, usePreferences } from '../preferences';
+import { isRecord } from '@/shared/fieldReaders';
 import { withOfflineStoreLock } from './lock';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The default vehicle and gadget chosen without network, in the cached personal information;

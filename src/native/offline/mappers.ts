@@ -7,13 +7,14 @@ import {
   type AlarmType,
 } from '@/shared/enums';
 import type { AlarmSetting, Camera, GuestUser, Tracker, Vehicle } from '@/stores/security/records';
+import {
+  booleanOrNull as bool,
+  numberOrNull as num,
+  textOrNull as text,
+} from '@/shared/fieldReaders';
 import type { AlarmRow, CameraRow, PermissionRow, TrackerRow, VehicleRow } from './rows';
 
 // Trees come from the backend: a field of the wrong type counts as missing.
-const num = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const bool = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 
 /** A tracker as the tables hold it: everything but what only the backend knows. */
 export type TableTracker = Omit<Tracker, 'CriticalCommands'>;

@@ -7,33 +7,22 @@ import type {
   TrackerRow,
   VehicleRow,
 } from './rows';
+import {
+  booleanOrNull as bool,
+  identityOrNull as key,
+  isRecord,
+  numberOrNull as num,
+  recordsOf,
+  textOrNull as text,
+  type Fields,
+} from '@/shared/fieldReaders';
 
 // Rows come from the shell's database: a row without its key is skipped, a field of the wrong
 // type reads as its default, and fields of the shell's own are kept as they are.
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const num = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const bool = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
-// Identities may come as numbers from an older shell.
-const key = (value: unknown): string | null => {
-  if (typeof value === 'string' && value !== '') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
-};
 
 /** The rows of a read, malformed ones left out; a missing list is empty. */
 export function rowsOf<T>(answer: unknown, read: (row: Fields) => T | null): T[] {
-  const data = isRecord(answer) ? (answer as TableAnswer).data : undefined;
-  if (!Array.isArray(data)) return [];
-  const rows: T[] = [];
-  for (const item of data) {
-    const row = isRecord(item) ? read(item) : null;
-    if (row !== null) rows.push(row);
-  }
-  return rows;
+  return recordsOf(isRecord(answer) ? (answer as TableAnswer).data : undefined, read);
 }
 
 export function readVehicleRow(row: Fields): VehicleRow | null {

@@ -1,5 +1,6 @@
 import type { NotificationId } from '@/backend/notificationApi';
 import type { Camera, Tracker, Vehicle } from '@/stores/security/records';
+import { isRecord, numberOrNull, recordsOf, textOrNull, type Fields } from '@/shared/fieldReaders';
 
 /** Kinds of alarm a notification reports; numbered apart from the alarm settings' kinds. */
 export enum NotificationAlarmType {
@@ -48,12 +49,6 @@ export interface MessageNotification {
   IsRead: boolean;
 }
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function idOf(value: unknown): NotificationId | null {
   if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -61,21 +56,11 @@ function idOf(value: unknown): NotificationId | null {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const numberOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
 // Older answers carried the flags as 0 and 1.
 const flag = (value: unknown): boolean => value === true || value === 1;
 
 function listOf<T>(answer: unknown, field: string, read: (item: Fields) => T | null): T[] {
-  const value = isRecord(answer) ? answer[field] : undefined;
-  if (!Array.isArray(value)) return [];
-  const list: T[] = [];
-  for (const item of value) {
-    const record = isRecord(item) ? read(item) : null;
-    if (record !== null) list.push(record);
-  }
-  return list;
+  return recordsOf(isRecord(answer) ? answer[field] : undefined, read);
 }
 
 function readAlarm(item: Fields): AlarmNotification | null {

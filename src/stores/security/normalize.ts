@@ -11,38 +11,14 @@ import type {
   UserInformation,
   Vehicle,
 } from './records';
-
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-// Identities may come as numbers from an older backend; anything else is no identity.
-function identity(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** The list's records, malformed entries left out; a missing list is empty. */
-function records<T>(value: unknown, read: (item: Fields) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const list: T[] = [];
-  for (const item of value) {
-    const record = isRecord(item) ? read(item) : null;
-    if (record !== null) list.push(record);
-  }
-  return list;
-}
+import {
+  identityOrNull as identity,
+  isRecord,
+  numberOrNull,
+  recordsOf as records,
+  textOrNull,
+  type Fields,
+} from '@/shared/fieldReaders';
 
 export function emptyPersonalInfo(): PersonalInfo {
   return {
