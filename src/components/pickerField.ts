@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { computed, ref, useAttrs } from 'vue';
 import { useScreenTier } from '@/kit/useScreenTier';
 import { releaseFocus } from './selectSheet';
 
@@ -31,4 +31,34 @@ export function usePickerField(beforeOpen: (inSheet: boolean) => void) {
   }
 
   return { popupOpen, sheetOpen, open, close, onSheetHidden };
+}
+
+/**
+ * A picker of one value: the sheet edits a pending copy of the model, written only on confirm;
+ * the popup writes at once through `write`.
+ */
+export function usePendingPicker(
+  model: () => string | null,
+  write: (value: string | null) => void,
+) {
+  const pending = ref<string | null>(null);
+  const picker = usePickerField(() => (pending.value = model()));
+
+  function confirm(): void {
+    write(pending.value);
+    picker.close();
+  }
+
+  return { pending, picker, confirm };
+}
+
+/** The day filter (`options`) belongs to the calendar; every other attribute goes to the field. */
+export function useDayFilterAttrs() {
+  const attrs = useAttrs();
+  const fieldAttrs = computed(() => {
+    const { options: _options, ...rest } = attrs;
+    return rest;
+  });
+  const dayOptions = computed(() => attrs.options);
+  return { fieldAttrs, dayOptions };
 }

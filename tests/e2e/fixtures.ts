@@ -206,15 +206,18 @@ export async function mounted(page: Page): Promise<void> {
 }
 
 /**
- * Signs in through the backend as the sign-in pages do, from the sign-in page; `tree` replaces the
- * seeded user information of that sign-in.
+ * Signs in on the page already open, through the session store and the backend as the sign-in
+ * pages do (web or shell client, as the page runs).
  */
-export async function signIn(page: Page, sim: SimControl, userNumber: string, tree?: object) {
-  if (tree) await sim.script('Tolm/GetAssetsList', [{ value: tree }]);
-  await page.goto('/auth/signIn');
-  await mounted(page);
+export async function signInOnPage(page: Page, userNumber: string): Promise<void> {
   await page.evaluate(async (number) => {
-    type Store = { clientId: string; signIn(body: object): Promise<void> };
+    type Store = {
+      clientId: string;
+      clientType: number;
+      androidApiLevel: number | null;
+      androidAppVersion: number | null;
+      signIn(body: object): Promise<void>;
+    };
     const host = document.querySelector('#q-app') as unknown as {
       __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } };
     };
@@ -223,13 +226,23 @@ export async function signIn(page: Page, sim: SimControl, userNumber: string, tr
     await store.signIn({
       clientID: store.clientId,
       clientDesc: 'browser test',
-      clientType: 3,
+      clientType: store.clientType,
       userNumber: number,
-      apiLevel: null,
-      appVersion: null,
+      apiLevel: store.androidApiLevel,
+      appVersion: store.androidAppVersion,
       password: '123456',
     });
   }, userNumber);
+}
+
+/**
+ * Signs in from the sign-in page; `tree` replaces the seeded user information of that sign-in.
+ */
+export async function signIn(page: Page, sim: SimControl, userNumber: string, tree?: object) {
+  if (tree) await sim.script('Tolm/GetAssetsList', [{ value: tree }]);
+  await page.goto('/auth/signIn');
+  await mounted(page);
+  await signInOnPage(page, userNumber);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, mounted } from './fixtures';
+import controls from '../unit/fixtures/controls.json' with { type: 'json' };
 
 async function openScene(page: Page, scene: string, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
@@ -69,56 +70,17 @@ test.describe('global registration', () => {
   }) => {
     await page.goto('/');
     await mounted(page);
-    const names = await page.evaluate(() => {
-      const host = document.querySelector('#q-app') as unknown as {
-        __vue_app__: { component(name: string): unknown };
-      };
-      const app = host.__vue_app__;
-      const all = [
-        'XAdaptiveMenu',
-        'XBadge',
-        'XBreadcrumb',
-        'XCard',
-        'XCardFilled',
-        'XCardSection',
-        'XCheckbox',
-        'XChip',
-        'XContainer',
-        'XDashedLine',
-        'XDate',
-        'XDialogConfirmation',
-        'XForm',
-        'XImg',
-        'XInput',
-        'XInputPassword',
-        'XInputPhoneNumber',
-        'XInputSearch',
-        'XItem',
-        'XItemSection',
-        'XList',
-        'XMenu',
-        'XMenuItem',
-        'XMultiSelect',
-        'XRadio',
-        'XScrollArea',
-        'XSelect',
-        'XToggle',
-        'XIcon',
-        'XVehicleToggleSelection',
-        'XTime',
-        'XTimeInput',
-        'XDateInput',
-        'XDateTimeInput',
-      ];
-      return all.filter((name) => app.component(name) !== undefined);
-    });
-    expect(names).toContain('XForm');
-    expect(names).toHaveLength(28);
-    for (const skipped of ['XIcon', 'XVehicleToggleSelection', 'XTime', 'XTimeInput']) {
-      expect(names).not.toContain(skipped);
-    }
-    expect(names).not.toContain('XDateInput');
-    expect(names).not.toContain('XDateTimeInput');
+    const names = await page.evaluate(
+      (all) => {
+        const host = document.querySelector('#q-app') as unknown as {
+          __vue_app__: { component(name: string): unknown };
+        };
+        const app = host.__vue_app__;
+        return all.filter((name) => app.component(name) !== undefined);
+      },
+      [...controls.registered, ...controls.skipped],
+    );
+    expect(names).toEqual(controls.registered);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   expect,
   consoleErrors,
   navigateTo,
+  signInOnPage,
   type ShellHandle,
   type SimControl,
 } from './fixtures';
@@ -16,40 +17,10 @@ const MAP_ACTION = 'مشاهده نقشه';
 const OWNER = '09120000001';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Signs the owner in through the session store, as the sign-in pages do, and opens home. */
+/** Signs the owner in as the sign-in pages do, and opens home. */
 async function signIn(page: Page): Promise<void> {
-  await page.evaluate(async (userNumber) => {
-    type Store = {
-      clientId: string;
-      clientType: number;
-      androidApiLevel: number | null;
-      androidAppVersion: number | null;
-      signIn(body: object): Promise<void>;
-    };
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: {
-        config: {
-          globalProperties: {
-            $pinia: { _s: Map<string, Store> };
-            $router: { push(to: string): Promise<unknown> };
-          };
-        };
-      };
-    };
-    const { $pinia, $router } = host.__vue_app__.config.globalProperties;
-    const store = $pinia._s.get('security-store');
-    if (!store) throw new Error('No session store on the page');
-    await store.signIn({
-      clientID: store.clientId,
-      clientDesc: 'browser test',
-      clientType: store.clientType,
-      userNumber,
-      apiLevel: store.androidApiLevel,
-      appVersion: store.androidAppVersion,
-      password: '123456',
-    });
-    await $router.push('/');
-  }, OWNER);
+  await signInOnPage(page, OWNER);
+  await navigateTo(page, { path: '/' });
   await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
 }
 

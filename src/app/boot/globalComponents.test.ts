@@ -10,6 +10,7 @@ import {
 import { Quasar } from 'quasar';
 import { i18n } from '@/i18n/translate';
 import XForm from '@/components/XForm.vue';
+import controls from '../../../tests/unit/fixtures/controls.json';
 import {
   componentsFolder,
   controlName,
@@ -20,37 +21,8 @@ import {
 } from './globalComponents';
 import type { StartContext } from './types';
 
-// The controls placed by name that the folder already holds.
-const PLACED_BY_NAME = [
-  'XAdaptiveMenu',
-  'XBadge',
-  'XBreadcrumb',
-  'XCard',
-  'XCardFilled',
-  'XCardSection',
-  'XCheckbox',
-  'XChip',
-  'XContainer',
-  'XDashedLine',
-  'XDate',
-  'XDialogConfirmation',
-  'XForm',
-  'XImg',
-  'XInput',
-  'XInputPassword',
-  'XInputPhoneNumber',
-  'XInputSearch',
-  'XItem',
-  'XItemSection',
-  'XList',
-  'XMenu',
-  'XMenuItem',
-  'XMultiSelect',
-  'XRadio',
-  'XScrollArea',
-  'XSelect',
-  'XToggle',
-];
+// The controls placed by name that the folder already holds, and the ones pages import.
+const PLACED_BY_NAME = controls.registered;
 
 function stub(name: string): FunctionalComponent {
   const control: FunctionalComponent = () => h('i', name);
