@@ -10,7 +10,11 @@ export function kitDefaults(): Plugin {
     name: 'kovra-kit-defaults',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (!importer || !/[\\/]quasar[\\/]src[\\/]plugins[\\/]icon-set[\\/]IconSet\.js$/.test(importer)) return null;
+      if (
+        !importer ||
+        !/[\\/]quasar[\\/]src[\\/]plugins[\\/]icon-set[\\/]IconSet\.js$/.test(importer)
+      )
+        return null;
       return source.endsWith('/icon-set/material-icons.js') ? iconSet : null;
     },
   };

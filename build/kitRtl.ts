@@ -9,7 +9,8 @@ export function kitRtl(): Plugin {
   return {
     postcssPlugin: 'kovra-kit-rtl',
     Once(root, { result }) {
-      if (!/[\\/]src[\\/]kit[\\/](quasar|parts[\\/][\w-]+)\.sass/.test(result.opts.from ?? '')) return;
+      if (!/[\\/]src[\\/]kit[\\/](quasar|parts[\\/][\w-]+)\.sass/.test(result.opts.from ?? ''))
+        return;
       // Flip a copy: processing this very root would empty it with the removeAll below.
       const flipped = postcss([rtlcss()]).process(root.clone(), { from: undefined }).root;
       root.removeAll();

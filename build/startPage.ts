@@ -13,7 +13,10 @@ function mapViewFiles(): Array<{ fileName: string; source: Buffer }> {
     fileName: `css/images/${name}`,
     source: readFileSync(join(leafletDist, 'images', name)),
   }));
-  return [{ fileName: MAP_CSS_PATH, source: readFileSync(join(leafletDist, 'leaflet.css')) }, ...images];
+  return [
+    { fileName: MAP_CSS_PATH, source: readFileSync(join(leafletDist, 'leaflet.css')) },
+    ...images,
+  ];
 }
 
 /**

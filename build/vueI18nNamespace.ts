@@ -3,7 +3,8 @@ import type { Plugin } from 'vite';
 // vue-i18n looks a name up on the whole `vue` namespace with `in`, which keeps every export of
 // Vue in the bundle. Vue 3.5 exports no `currentInstance`, so the lookup always falls through
 // to getCurrentInstance; calling it directly lets the bundler drop what we never use.
-const LOOKUP = /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/;
+const LOOKUP =
+  /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/;
 
 export function vueI18nNamespace(): Plugin {
   return {

@@ -37,7 +37,12 @@ export const kitIconSet = {
     navigationIcon: matLens,
   },
   chip: { remove: matCancel, selected: matCheck },
-  datetime: { arrowLeft: matChevronLeft, arrowRight: matChevronRight, now: matAccessTime, today: matToday },
+  datetime: {
+    arrowLeft: matChevronLeft,
+    arrowRight: matChevronRight,
+    now: matAccessTime,
+    today: matToday,
+  },
   editor: {
     bold: none,
     italic: none,
@@ -76,10 +81,29 @@ export const kitIconSet = {
   pagination: { first: none, prev: none, next: none, last: none },
   rating: { icon: none },
   stepper: { done: none, active: none, error: none },
-  tabs: { left: matChevronLeft, right: matChevronRight, up: matKeyboardArrowUp, down: matKeyboardArrowDown },
-  table: { arrowUp: none, warning: none, firstPage: none, prevPage: none, nextPage: none, lastPage: none },
+  tabs: {
+    left: matChevronLeft,
+    right: matChevronRight,
+    up: matKeyboardArrowUp,
+    down: matKeyboardArrowDown,
+  },
+  table: {
+    arrowUp: none,
+    warning: none,
+    firstPage: none,
+    prevPage: none,
+    nextPage: none,
+    lastPage: none,
+  },
   tree: { icon: none },
-  uploader: { done: none, clear: none, add: none, upload: none, removeQueue: none, removeUploaded: none },
+  uploader: {
+    done: none,
+    clear: none,
+    add: none,
+    upload: none,
+    removeQueue: none,
+    removeUploaded: none,
+  },
 } satisfies QuasarIconSet;
 
 export default kitIconSet;

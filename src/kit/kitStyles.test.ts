@@ -27,13 +27,17 @@ function files(dir: string, pattern: RegExp): string[] {
 /** Kit component names our templates and scripts place: <q-item-section>, <QSelect>, import { QDate }. */
 function placedComponents(): Map<string, string> {
   const found = new Map<string, string>();
-  for (const file of [...files(join(root, 'src'), /\.(vue|ts)$/), ...files(join(root, 'harness'), /\.(vue|ts)$/)]) {
+  for (const file of [
+    ...files(join(root, 'src'), /\.(vue|ts)$/),
+    ...files(join(root, 'harness'), /\.(vue|ts)$/),
+  ]) {
     const text = readFileSync(file, 'utf8');
-    const kebab = [...text.matchAll(/<q-([a-z-]+)/g)].map((m) =>
-      `Q${(m[1] ?? '').replace(/(^|-)([a-z])/g, (_s, _d, c: string) => c.toUpperCase())}`,
+    const kebab = [...text.matchAll(/<q-([a-z-]+)/g)].map(
+      (m) => `Q${(m[1] ?? '').replace(/(^|-)([a-z])/g, (_s, _d, c: string) => c.toUpperCase())}`,
     );
     const pascal = [...text.matchAll(/\b(Q[A-Z][A-Za-z]+)\b/g)].map((m) => m[1] ?? '');
-    for (const name of [...kebab, ...pascal]) if (!found.has(name)) found.set(name, relative(root, file));
+    for (const name of [...kebab, ...pascal])
+      if (!found.has(name)) found.set(name, relative(root, file));
   }
   return found;
 }

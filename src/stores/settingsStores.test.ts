@@ -11,7 +11,10 @@ vi.mock('@/native/systemBars', () => ({
   applySystemBarsStyle: async () => {
     const { getCssVar: readVar } = await import('quasar');
     const { useUiStore: ui } = await import('./ui-store');
-    native.style({ color: readVar('background'), style: ui().theme.name === 'dark' ? 'DARK' : 'LIGHT' });
+    native.style({
+      color: readVar('background'),
+      style: ui().theme.name === 'dark' ? 'DARK' : 'LIGHT',
+    });
   },
 }));
 

@@ -8,7 +8,9 @@ export const SECURE_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['offlineToke
 /** A shell without the keystore plugin: the plain preferences are all it speaks. */
 function isUnimplemented(failure: unknown): boolean {
   const { code, message } = (failure ?? {}) as { code?: unknown; message?: unknown };
-  return code === 'UNIMPLEMENTED' || (typeof message === 'string' && /not implemented/i.test(message));
+  return (
+    code === 'UNIMPLEMENTED' || (typeof message === 'string' && /not implemented/i.test(message))
+  );
 }
 
 function warn(action: string, key: string, failure: unknown): void {
