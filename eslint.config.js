@@ -29,7 +29,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['simulator/**', 'build/**', 'bench/**', 'tests/e2e/**', '*.config.{js,ts}'],
+    files: ['simulator/**', 'build/**', 'bench/**', 'tests/e2e/**', 'tests/chromium.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   // Layer seams: the HTTP library lives in backend/, the phone bridge in native/.

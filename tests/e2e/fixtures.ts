@@ -6,6 +6,7 @@ import type { LoggedRequest } from '../../simulator/backend/requestLog';
 import type { ScriptedAnswer } from '../../simulator/backend/scripts';
 import type { SiteFileMode } from '../../simulator/backend/siteFiles';
 import { buildShellScript } from '../../simulator/shell/build';
+import { mounted, signInOnPage } from './pageSession';
 import type {
   ConnectionType,
   KovraShellControl,
@@ -198,43 +199,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   shell: async ({ nativePage }, use) => use(new ShellHandle(nativePage)),
 });
 
-/** Resolves once the application is mounted, whatever page it shows. */
-export async function mounted(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !!(document.querySelector('#q-app') as { __vue_app__?: unknown } | null)?.__vue_app__,
-  );
-}
-
-/**
- * Signs in on the page already open, through the session store and the backend as the sign-in
- * pages do (web or shell client, as the page runs).
- */
-export async function signInOnPage(page: Page, userNumber: string): Promise<void> {
-  await page.evaluate(async (number) => {
-    type Store = {
-      clientId: string;
-      clientType: number;
-      androidApiLevel: number | null;
-      androidAppVersion: number | null;
-      signIn(body: object): Promise<void>;
-    };
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } };
-    };
-    const store = host.__vue_app__.config.globalProperties.$pinia._s.get('security-store');
-    if (!store) throw new Error('No session store on the page');
-    await store.signIn({
-      clientID: store.clientId,
-      clientDesc: 'browser test',
-      clientType: store.clientType,
-      userNumber: number,
-      apiLevel: store.androidApiLevel,
-      appVersion: store.androidAppVersion,
-      password: '123456',
-    });
-  }, userNumber);
-}
-
 /**
  * Signs in from the sign-in page; `tree` replaces the seeded user information of that sign-in.
  */
@@ -275,4 +239,4 @@ export function consoleErrors(page: Page): string[] {
   return errors;
 }
 
-export { expect };
+export { expect, mounted, signInOnPage };
