@@ -156,6 +156,8 @@ describe('XForm layout', () => {
 
   it('is at least the screen height less height outside a sheet', async () => {
     const { wrapper } = mountForm({ fields: [], formProps: { height: '179px' } });
-    expect(wrapper.find('form').attributes('style')).toContain('calc(100dvh - 179px)');
+    expect(wrapper.find('form').attributes('style')).toContain(
+      'calc(var(--k-visible-height) - 179px)',
+    );
   });
 });

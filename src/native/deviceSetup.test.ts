@@ -18,6 +18,7 @@ beforeEach(() => {
     appCompleteVersion: null,
   });
   body.cssText = '';
+  document.documentElement.style.cssText = '';
   setActivePinia(createPinia());
   // The frames publish the theme before the bars are set up.
   applyTheme();
@@ -76,6 +77,11 @@ describe('setupSystemBars', () => {
   it('pads the page by the insets and styles the bars for the theme', async () => {
     await setupSystemBars();
     expect(padding()).toEqual(['24px', '48px', '0px', '0px']);
+    // Fixed parts read the same insets.
+    const root = document.documentElement.style;
+    expect(
+      ['top', 'bottom', 'left', 'right'].map((side) => root.getPropertyValue(`--k-inset-${side}`)),
+    ).toEqual(['24px', '48px', '0px', '0px']);
     expect(shell.systemBars.style).toBe('DARK');
     expect(shell.logLines().map((line) => line.message)).toEqual([
       'Edge-to-edge supported: true',

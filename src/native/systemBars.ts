@@ -19,9 +19,19 @@ export async function applySystemBarsStyle(): Promise<void> {
 }
 
 const SIDES = ['top', 'bottom', 'left', 'right'] as const;
+type Side = (typeof SIDES)[number];
 
 function insetPx(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? `${value}px` : '0px';
+}
+
+/**
+ * Pads the page by one side's inset and publishes it as --k-inset-<side>: fixed and sticky parts
+ * (header, bottom bar, dialogs, notices) are placed by the viewport, not by the body, and read it.
+ */
+function padSide(side: Side, value: string): void {
+  document.body.style.setProperty(`padding-${side}`, value);
+  document.documentElement.style.setProperty(`--k-inset-${side}`, value);
 }
 
 /**
@@ -30,19 +40,16 @@ function insetPx(value: unknown): string {
  */
 export async function setupSystemBars(): Promise<void> {
   if (!isNativeMode()) return;
-  const body = document.body.style;
   try {
     const capabilities = await AndroidSystemBars.initialize();
     void nativeLogger.log(`Edge-to-edge supported: ${capabilities?.supportsEdgeToEdge}`);
     await applySystemBarsStyle();
     const insets = (await AndroidSystemBars.getInsets()) as Partial<SystemBarsInsets> | null;
-    for (const side of SIDES) {
-      body.setProperty(`padding-${side}`, insetPx(insets?.[side]));
-    }
+    for (const side of SIDES) padSide(side, insetPx(insets?.[side]));
     void nativeLogger.log(`System bars insets applied: ${JSON.stringify(insets)}`);
   } catch (failure) {
     void nativeLogger.error(`Error setting up system bars: ${failureText(failure)}`);
-    body.setProperty('padding-top', 'env(safe-area-inset-top, 20px)');
-    body.setProperty('padding-bottom', 'env(safe-area-inset-bottom, 20px)');
+    padSide('top', 'env(safe-area-inset-top, 20px)');
+    padSide('bottom', 'env(safe-area-inset-bottom, 20px)');
   }
 }

@@ -75,6 +75,7 @@ describe('showToast options', () => {
       html: false,
       color: 'toast-message-surface',
       classes: TOAST_CLASS,
+      position: 'top',
       group: 'api-request-error',
     });
     showToast({ message: 'm', group: false });

@@ -75,6 +75,8 @@ export function showToast(options: ToastOptions): () => void {
     message: options.message,
     html: false,
     multiLine: false,
+    // At the top: the controls pressed next (a sticky submit, a sheet, a question) sit low.
+    position: 'top',
     classes: TOAST_CLASS,
     color: 'toast-message-surface',
     icon: icon?.name,
