@@ -20,7 +20,6 @@ declare global {
 }
 
 const query = new URLSearchParams(window.location.search);
-applyTheme(query.get('theme') === 'light' ? LIGHT_THEME : DARK_THEME);
 
 // The back button of the phone reaches the dialogs through this one call.
 window.__kitHarness = { back: closeTopDialog, openDialogCount: () => openDialogIds().length };
@@ -36,3 +35,5 @@ createApp(HarnessApp, { scene: query.get('scene') ?? 'gallery' })
   .use(createPinia())
   .use(createHarnessRouter())
   .mount('#q-app');
+// After the kit is installed: installing it resets the kit's dark mode.
+applyTheme(query.get('theme') === 'light' ? LIGHT_THEME : DARK_THEME);

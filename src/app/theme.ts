@@ -1,4 +1,4 @@
-import { setCssVar } from 'quasar';
+import { Dark, setCssVar } from 'quasar';
 import { darkPalette, lightPalette } from './palettes';
 
 export type ThemeName = 'dark' | 'light';
@@ -11,9 +11,17 @@ export interface Theme {
 export const DARK_THEME: Readonly<Theme> = { name: 'dark', icon: 'c:sun' };
 export const LIGHT_THEME: Readonly<Theme> = { name: 'light', icon: 'c:moon' };
 
-/** Publishes the theme's palette as the kit's colour variables. */
+/**
+ * Publishes the theme's palette as the kit's colour variables and switches the kit's own dark
+ * mode with it, so menus, pickers and fields the kit draws follow the theme too.
+ */
 export function applyTheme(theme: Theme = DARK_THEME): void {
-  const palette = theme.name === 'light' ? lightPalette : darkPalette;
+  const dark = theme.name !== 'light';
+  const palette = dark ? darkPalette : lightPalette;
   for (const [name, colour] of Object.entries(palette)) setCssVar(name, colour);
-  document.documentElement.dataset.theme = theme.name === 'light' ? 'light' : 'dark';
+  // The kit paints its dark surfaces with these two.
+  setCssVar('dark', palette.surface ?? '');
+  setCssVar('dark-page', palette.background ?? '');
+  Dark.set(dark);
+  document.documentElement.dataset.theme = dark ? 'dark' : 'light';
 }

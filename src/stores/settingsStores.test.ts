@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { getCssVar } from 'quasar';
+import { Dark, getCssVar } from 'quasar';
 import { useAppSettingsStore } from './appSettings-store';
 import { useUiStore } from './ui-store';
 import { darkPalette, lightPalette } from '@/app/palettes';
@@ -41,9 +41,12 @@ describe('ui-store theme', () => {
     await store.toggleTheme();
     expect(store.currentTheme).toEqual({ name: 'light', icon: 'c:moon' });
     expect(getCssVar('background')).toBe(lightPalette.background);
+    // The kit's own dark mode follows, so the surfaces it draws take the same theme.
+    expect([Dark.isActive, document.body.classList.contains('body--light')]).toEqual([false, true]);
     await store.toggleTheme();
     expect(store.theme).toEqual({ name: 'dark', icon: 'c:sun' });
     expect(getCssVar('background')).toBe(darkPalette.background);
+    expect([Dark.isActive, getCssVar('dark')]).toEqual([true, darkPalette.surface]);
     expect(native.style).not.toHaveBeenCalled();
   });
 
