@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import KIcon from './KIcon.vue';
 import XIcon from '@/components/XIcon.vue';
 import { iconMapFn } from './iconMap';
+import { ICONS_DIR, drawsInColour, isDrawn, placedIconNames } from './iconNames.testing';
 import { darkPalette, lightPalette } from '@/app/palettes';
 
 describe('KIcon and XIcon', () => {
@@ -26,16 +27,27 @@ describe('KIcon and XIcon', () => {
 
 describe('icon mapping', () => {
   it.each([
-    ['c:search', { icon: 'img:/images/icons/search.svg' }],
+    ['c:search', { icon: 'svguse:/images/icons/search.svg#i|0 0 24 24' }],
     ['mdi-close', expect.objectContaining({ icon: expect.stringMatching(/^M/) })],
+    ['install_mobile', expect.objectContaining({ icon: expect.stringMatching(/^M/) })],
     ['unknown-name', undefined],
   ])('maps %s', (name, mapped) => {
     expect(iconMapFn(name)).toEqual(mapped);
   });
 
-  it('has an image for every "c:" icon the kit names', () => {
-    const images = readdirSync('public/images/icons');
-    for (const name of ['search', 'arrow-down']) expect(images).toContain(`${name}.svg`);
+  // A "c:" name without its drawing, or a material name the mapping lacks, draws nothing.
+  it('draws every icon name the code and the harness place', () => {
+    const drawn = (name: string) =>
+      name.startsWith('c:') ? isDrawn(name.slice(2)) : iconMapFn(name) !== undefined;
+    const unresolved = [...placedIconNames()].filter(([name]) => !drawn(name));
+    expect(unresolved.map(([name, file]) => `${name} (${file})`)).toEqual([]);
+  });
+
+  it('draws our own icons in the colour of the icon, except the logo', () => {
+    const baked = readdirSync(ICONS_DIR)
+      .filter((file) => file.endsWith('.svg') && file !== 'kovra-logo.svg')
+      .filter((file) => !drawsInColour(file.replace(/\.svg$/, '')));
+    expect(baked).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { matClose } from '@quasar/extras/material-icons';
+import { matClose, matInstallMobile } from '@quasar/extras/material-icons';
 import {
   mdiCheckCircleOutline,
   mdiChevronDown,
@@ -8,12 +8,15 @@ import {
   mdiEyeOutline,
 } from '@quasar/extras/mdi-v7';
 
-const ICONS_FOLDER = '/images/icons/';
+/** Where the site's own "c:" icons live; each file's drawing carries the id "i". */
+export const ICONS_FOLDER = '/images/icons/';
 
 // Material names we use, drawn as SVG paths so no icon font is loaded. Only names listed here
-// are drawn: importing a whole icon set would ship every glyph.
+// are drawn: importing a whole icon set would ship every glyph. A name missing here renders
+// nothing, which the kit's icon test catches.
 const materialSvg: Readonly<Record<string, string>> = {
   close: matClose,
+  install_mobile: matInstallMobile,
   'mdi-check-circle-outline': mdiCheckCircleOutline,
   'mdi-chevron-down': mdiChevronDown,
   'mdi-close': mdiClose,
@@ -22,12 +25,17 @@ const materialSvg: Readonly<Record<string, string>> = {
   'mdi-eye-outline': mdiEyeOutline,
 };
 
-/** Kit icon mapping: "c:name" is our own image of that name, known material names are SVG paths. */
+/**
+ * Kit icon mapping. "c:name" is our own drawing, placed by reference (not as a picture) so its
+ * currentColor takes the icon's colour role; known material names are SVG paths.
+ */
 export function iconMapFn(iconName: string): { icon: string } | undefined {
-  if (iconName.startsWith('c:')) return { icon: `img:${ICONS_FOLDER}${iconName.slice(2)}.svg` };
+  if (iconName.startsWith('c:')) {
+    return { icon: `svguse:${ICONS_FOLDER}${iconName.slice(2)}.svg#i|0 0 24 24` };
+  }
   const svg = materialSvg[iconName];
   return svg ? { icon: svg } : undefined;
 }
 
-/** Every material name the mapping draws; the kit's tests check the controls use only these. */
+/** Every material name the mapping draws. */
 export const mappedMaterialNames: readonly string[] = Object.keys(materialSvg);

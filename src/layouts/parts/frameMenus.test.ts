@@ -86,6 +86,9 @@ describe('the home menu', () => {
       null,
       null,
     ]);
+    const iconColour = (item: HTMLElement) =>
+      item.querySelector('.navigation-icon .q-icon')?.classList.contains('text-primary');
+    expect(menuItems().map(iconColour)).toEqual([false, true, false, false]);
     const badges = document.querySelectorAll('.q-menu .unread-badge--dot');
     expect(badges).toHaveLength(1);
     expect(menuItems()[2]?.contains(badges[0] ?? null)).toBe(true);
@@ -109,6 +112,12 @@ describe('the support menu', () => {
     await wrapper.find('.frame-menu__trigger').trigger('click');
     await opened('.q-dialog');
     expect(document.querySelector('.q-dialog')?.textContent).toContain('پشتیبانی');
+    const icons = menuItems().map((item) => item.querySelector('.navigation-icon .q-icon'));
+    expect(icons.map((icon) => icon?.classList.contains('text-primary'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
     const location = { href: '' };
     vi.spyOn(window, 'location', 'get').mockReturnValue(location as Location);
     menuItems()[0]?.click();
