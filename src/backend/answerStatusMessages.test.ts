@@ -11,6 +11,7 @@ function session(isLoggedIn: boolean): SessionAccess {
     loginInformation: isLoggedIn ? { token: 't' } : null,
     refreshToken: async () => {},
     signOut: vi.fn(async () => true),
+    onSessionEnd: () => () => {},
   };
 }
 

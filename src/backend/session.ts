@@ -5,6 +5,8 @@ export interface SessionAccess {
   readonly loginInformation: { readonly token: string } | null;
   refreshToken(): Promise<void>;
   signOut(): Promise<boolean>;
+  /** Runs the listener when the session ends (sign-out or lock); answers its removal. */
+  onSessionEnd(listener: () => void): () => void;
 }
 
 /** What the HTTP client reads of the settings store at each request. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, mounted, type SimControl } from './fixtures';
+import { test, expect, mounted, navigateTo, signInOnPage, type SimControl } from './fixtures';
 
 const OWNER = '09120000001';
 const CONTINUE = 'تأیید و ادامه';
@@ -61,4 +61,31 @@ test.describe('a notice', () => {
       expect(overlaps(shape, await box(page.getByRole('button', { name: CONTINUE })))).toBe(false);
     });
   }
+});
+
+test.describe('an expired token', () => {
+  const TOKEN_INVALID = 'توکن معتبر نیست.';
+
+  test('is told once, and its notice goes with the session', async ({ page, sim }) => {
+    await page.goto('/auth/signIn');
+    await mounted(page);
+    await signInOnPage(page, OWNER);
+    await navigateTo(page, { path: '/' });
+    await expect(page.locator('.app-header')).toBeVisible();
+    await sim.clearLog();
+    expect(await sim.expireTokens(OWNER)).toBeGreaterThan(0);
+
+    // A restart runs several calls at once; every one of them fails on the token.
+    await page.reload();
+    await mounted(page);
+    await expect.poll(async () => (await sim.log()).length).toBeGreaterThanOrEqual(2);
+    const notice = notices(page).filter({ hasText: TOKEN_INVALID });
+    await expect(notice).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(notices(page)).toHaveCount(1);
+
+    await notice.getByRole('button', { name: 'خروج' }).click();
+    await expect(page).toHaveURL(/\/auth\//);
+    await expect(notices(page)).toHaveCount(0);
+  });
 });

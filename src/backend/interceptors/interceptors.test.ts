@@ -136,6 +136,50 @@ describe('answer-status notices', () => {
   });
 });
 
+describe('expired token notice', () => {
+  const invalid = { body: { AnswerStatus: AnswerStatus.InvalidToken } };
+  const failing = () => settle(client.post('Tolm/X'));
+
+  it('shows one lasting notice per token, closed when the session ends', async () => {
+    const close = vi.fn();
+    vi.mocked(showToast).mockReturnValue(close);
+    backend.answer(invalid, invalid, invalid, invalid);
+    const outcomes = await Promise.all([failing(), failing(), failing()]);
+    expect(outcomes).toMatchObject(
+      Array(3).fill({ error: { answerStatus: AnswerStatus.InvalidToken } }),
+    );
+    await failing();
+    expect(toasts()).toEqual([
+      expect.objectContaining({
+        message: translate('apiErrorMessages.tokenIsNotValid'),
+        persist: true,
+        action: expect.objectContaining({ label: translate('general.signOut') }),
+      }),
+    ]);
+    expect(close).not.toHaveBeenCalled();
+    session.end();
+    expect(close).toHaveBeenCalledTimes(1);
+
+    // The next session's expiry is told again.
+    session.isLoggedIn = true;
+    session.loginInformation = { token: 'token-b' };
+    backend.answer(invalid);
+    await failing();
+    expect(toasts()).toHaveLength(2);
+  });
+
+  it('tells nothing for an answer that comes after its session ended', async () => {
+    backend.answer(() => {
+      session.end();
+      return invalid;
+    });
+    await expect(client.post('Tolm/X')).rejects.toMatchObject({
+      answerStatus: AnswerStatus.InvalidToken,
+    });
+    expect(toasts()).toEqual([]);
+  });
+});
+
 describe('token refresh in native mode', () => {
   beforeEach(() => {
     env.native = true;

@@ -7,6 +7,7 @@ import { AnswerStatus } from '../answerStatus';
 import { resolveAnswerStatusMessages } from '../answerStatusMessages';
 import { isSuccessStatus, unwrapAnswer } from '../envelope';
 import { isAnswerStatusError, isNetworkOfflineError, type AnswerStatusError } from '../errors';
+import { showTokenNoticeOnce } from './tokenNotice';
 import { API_REQUEST_ERROR_GROUP, type InterceptorDeps } from './types';
 
 export function createAnswerInterceptor(deps: InterceptorDeps) {
@@ -42,12 +43,17 @@ export function createAnswerInterceptor(deps: InterceptorDeps) {
       // Each failing call tells its own: these notices are never merged.
       if (mayNotify && message) showToast({ message, type: ToastType.Success, group: false });
       if (mayNotify && errorMessage) {
-        showToast({
-          message: errorMessage,
-          type: ToastType.Failed,
-          group: false,
-          ...(action ? { action } : {}),
-        });
+        const show = () =>
+          showToast({
+            message: errorMessage,
+            type: ToastType.Failed,
+            group: false,
+            ...(status === AnswerStatus.InvalidToken ? { persist: true } : {}),
+            ...(action ? { action } : {}),
+          });
+        if (status === AnswerStatus.InvalidToken) {
+          showTokenNoticeOnce(config.headers.get('Authentication'), session, show);
+        } else show();
       }
       const rejection: AnswerStatusError = {
         answerStatus: status,

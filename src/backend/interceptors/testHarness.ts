@@ -26,15 +26,27 @@ export interface FakeSession extends SessionAccess {
   isLoggedIn: boolean;
   isOfflineSession: boolean;
   loginInformation: { token: string } | null;
+  /** Ends the session as a sign-out does: its end listeners run. */
+  end(): void;
 }
 
 export function fakeSession(token: string | null = 'token-a'): FakeSession {
+  const endListeners = new Set<() => void>();
   return {
     isLoggedIn: token !== null && token !== '',
     isOfflineSession: false,
     loginInformation: token === null ? null : { token },
     refreshToken: async () => {},
     signOut: async () => true,
+    onSessionEnd(listener) {
+      endListeners.add(listener);
+      return () => endListeners.delete(listener);
+    },
+    end() {
+      this.isLoggedIn = false;
+      this.loginInformation = null;
+      for (const listener of [...endListeners]) listener();
+    },
   };
 }
 
