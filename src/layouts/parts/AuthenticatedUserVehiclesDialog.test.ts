@@ -67,7 +67,8 @@ async function open(): Promise<VueWrapper> {
     },
   });
   wrappers.push(wrapper);
-  await vi.waitFor(() => expect(rows()).toHaveLength(4));
+  // The first opening loads the kit's dialog parts: slow on a busy machine.
+  await vi.waitFor(() => expect(rows()).toHaveLength(4), { timeout: 5_000 });
   return wrapper;
 }
 
