@@ -8,14 +8,12 @@ import { isNativeMode } from '@/native/platform';
 import { PreferenceKey, usePreferences } from '@/native/preferences';
 import { isNetworkAvailable } from '@/native/network';
 import { watchNetworkStatus, type NetworkStatusWatch } from '@/native/networkStatus';
-import { getClientDescription } from '@/shared/clientDescription';
 import { useSecurityStore } from '@/stores/security-store';
-import { buildSignInRequest } from '@/stores/security/session';
 import { demoAccount, takeDemoSignIn } from './signInDemo';
 import { answerStatusOf, isBackendUnreachable } from './signInFailures';
 import { createFingerprintRoads } from './signInFingerprint';
 import { passesPermissionGate } from './signInPermissions';
-import { afterSignIn, isSignedInAs } from './signInSteps';
+import { afterSignIn, carryOnIfSignedIn, signInRequest } from './signInSteps';
 
 /** The password page's state and its three roads: password, fingerprint, offline. */
 export function useSignInPassword(phoneNumber: () => string, router: Router) {
@@ -40,26 +38,8 @@ export function useSignInPassword(phoneNumber: () => string, router: Router) {
       ((offline.value && offlineReady.value) || (!offline.value && biometricEnabled.value)),
   );
 
-  function request(secret?: { password: string }) {
-    return buildSignInRequest(
-      {
-        clientId: store.clientId,
-        clientDesc: getClientDescription(),
-        clientType: store.clientType,
-        apiLevel: store.androidApiLevel,
-        appVersion: store.androidAppVersion,
-      },
-      phoneNumber(),
-      secret,
-    );
-  }
-
-  /** A session opened although a later step failed (the user information load): carry on. */
-  function carriedOn(): boolean {
-    if (!isSignedInAs(phoneNumber())) return false;
-    afterSignIn(router);
-    return true;
-  }
+  const request = (secret?: { password: string }) => signInRequest(phoneNumber(), secret);
+  const carriedOn = () => carryOnIfSignedIn(router, phoneNumber());
 
   async function signInWithPassword(): Promise<void> {
     const native = isNativeMode();

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router';
+import type { SignInRequest } from '@/backend/authApi';
 import { isNativeAndOffline } from '@/backend/connectivity';
 import { translate } from '@/i18n/translate';
 import { isNativeMode } from '@/native/platform';
@@ -8,7 +9,9 @@ import { PHONE_NUMBER_STORAGE_KEY } from '@/shared/constants';
 import { ToastType } from '@/shared/enums';
 import { returnTo, navigateForward } from '@/shared/navigation';
 import { showToast } from '@/shared/notify';
+import { getClientDescription } from '@/shared/clientDescription';
 import { useSecurityStore } from '@/stores/security-store';
+import { buildSignInRequest } from '@/stores/security/session';
 import WelcomeDialog from './components/WelcomeDialog.vue';
 
 export const OFFLINE_PHONE_NUMBER_CHANGE_GROUP = 'offline-phone-number-change';
@@ -19,16 +22,35 @@ export function isSignedInAs(userNumber: string): boolean {
   return store.isLoggedIn && store.loginInformation?.userNumber === userNumber;
 }
 
+/** The sign-in body of this installation for a number, with a password, a code or neither. */
+export function signInRequest(
+  phoneNumber: string,
+  secret?: { password: string } | { code: number },
+): SignInRequest {
+  const store = useSecurityStore();
+  return buildSignInRequest(
+    {
+      clientId: store.clientId,
+      clientDesc: getClientDescription(),
+      clientType: store.clientType,
+      apiLevel: store.androidApiLevel,
+      appVersion: store.androidAppVersion,
+    },
+    phoneNumber,
+    secret,
+  );
+}
+
 export function openWelcomeDialog(): void {
   void confirmDialog({ component: WelcomeDialog });
 }
 
 /**
- * What every sign-in page does once a session is open: home, then the update offer and the
- * welcome message. Both wait until the navigation has landed: a dialog open while the route
- * changes would be closed by that change.
+ * What every sign-in page does once a session is open: home, then the update offer and (unless
+ * the flow leaves it out) the welcome message. Both wait until the navigation has landed: a
+ * dialog open while the route changes would be closed by that change.
  */
-export function afterSignIn(router: Router): void {
+export function afterSignIn(router: Router, { welcome = true }: { welcome?: boolean } = {}): void {
   const store = useSecurityStore();
   const session = store.loginInformation;
   const stop = router.afterEach(() => {
@@ -39,9 +61,23 @@ export function afterSignIn(router: Router): void {
       // The reminder may be declined; its outcome does not matter here.
       checkForAndroidUpdate(session.lastAndroidVersion).catch(() => undefined);
     }
-    if (session.welcomeMessage) openWelcomeDialog();
+    if (welcome && session.welcomeMessage) openWelcomeDialog();
   });
   navigateForward(router, { name: 'home' });
+}
+
+/**
+ * A sign-in that failed after its session opened (the user information load) still goes on:
+ * answers whether it did.
+ */
+export function carryOnIfSignedIn(
+  router: Router,
+  phoneNumber: string,
+  options?: { welcome?: boolean },
+): boolean {
+  if (!isSignedInAs(phoneNumber)) return false;
+  afterSignIn(router, options);
+  return true;
 }
 
 function forgetPhoneNumber(): void {

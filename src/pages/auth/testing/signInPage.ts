@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import XForm from '@/components/XForm.vue';
 import XInput from '@/components/XInput.vue';
 import XInputPassword from '@/components/XInputPassword.vue';
+import XOtp from '@/components/XOtp.vue';
 
 const Stub: Component = { render: () => h('p', 'stub') };
 
@@ -52,7 +53,7 @@ export async function mountAt(
     attachTo: document.body,
     global: {
       plugins: [pinia, router],
-      components: { XForm, XInput, XInputPassword },
+      components: { XForm, XInput, XInputPassword, XOtp },
     },
   });
   await settle();
