@@ -8,7 +8,7 @@ const RETRY_STEP_MS = 500;
 // The heavy kit parts come in their own chunks, fetched when a control first shows one: the
 // controls stay registered at start, the start page stays small. Per-file paths, as "quasar"
 // itself would bring the whole kit in one chunk. A fetch lost to a flaky network is tried again.
-function lazyKitPart<T extends Component>(loader: Loader<T>): T {
+export function lazyKitPart<T extends Component>(loader: Loader<T>): T {
   return defineAsyncComponent({
     loader,
     onError: (_error, retry, fail, attempts) => {

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import XForm from '@/components/XForm.vue';
 import XInput from '@/components/XInput.vue';
 import XInputPassword from '@/components/XInputPassword.vue';
-import XOtp from '@/components/XOtp.vue';
+import XOtp from '@/components/otp/OtpControl.vue';
 
 const Stub: Component = { render: () => h('p', 'stub') };
 
