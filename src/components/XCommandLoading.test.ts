@@ -48,6 +48,16 @@ describe('XCommandLoading', () => {
     expect(card()?.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 720 720');
   });
 
+  it('shows no title for a label that names no command (an alarm)', async () => {
+    const { store, open } = mountLoading();
+    store.$patch({ commandLabel: 'speed', messages: { loading: 'در حال فعال‌سازی' } });
+    store.$patch({ remainingTime: 90 });
+    open.value = true;
+    await vi.waitFor(() => expect(card()).not.toBeNull());
+    expect(card()?.textContent).not.toContain('module.');
+    expect(card()?.textContent).toContain('در حال فعال‌سازی');
+  });
+
   it('cannot be dismissed while the command runs, and can once it has ended', async () => {
     const { store, open } = mountLoading();
     store.$patch({ isCommandRunning: true, remainingTime: 10 });
