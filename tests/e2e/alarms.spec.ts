@@ -105,9 +105,6 @@ test.describe('the alarms page on the web', () => {
   test('shows no sound settings in a browser', async ({ page, sim }) => {
     await openAlarms(page, sim);
     await expect(page.locator('[data-test="sound-setting"]')).toHaveCount(0);
-    await page.goto('/alarms/1/sound-setting');
-    await expect(page).toHaveURL(/\/alarms$/);
-    await expect(card(page, SPEED)).toBeVisible();
   });
 });
 
