@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '@/i18n/translate';
+import { backendMessage } from '@/shared/backendText';
 import { AnswerStatus } from './answerStatus';
 import { resolveAnswerStatusMessages } from './answerStatusMessages';
 import type { SessionAccess } from './session';
@@ -40,7 +41,7 @@ describe('resolveAnswerStatusMessages', () => {
       [AnswerStatus.ClientHasNotPassword]: translate('apiErrorMessages.pleaseEnterOtpCode'),
       [AnswerStatus.UserNotExist]: translate('apiErrorMessages.userDoesNotExist'),
       999: translate('errors.unknownErrorAccrued'),
-      [AnswerStatus.VideoNotFound]: 'Message' in result ? 'نیست' : undefined,
+      [AnswerStatus.VideoNotFound]: 'Message' in result ? backendMessage('نیست') : undefined,
     };
     const { errorMessage } = await resolveAnswerStatusMessages(status, result, session(true));
     expect(errorMessage).toBe(expected[status]);

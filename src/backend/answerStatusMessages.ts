@@ -1,4 +1,5 @@
 import { translate } from '@/i18n/translate';
+import { backendMessage } from '@/shared/backendText';
 import type { ToastAction } from '@/shared/notify';
 import { AnswerStatus } from './answerStatus';
 import type { SessionAccess } from './session';
@@ -50,7 +51,7 @@ const MESSAGE_KEYS: Partial<Record<AnswerStatus, string>> = {
   [AnswerStatus.VideoNotFound]: 'apiErrorMessages.videoNotFound',
 };
 
-function backendMessage(result: unknown): string | undefined {
+function messageOf(result: unknown): string | undefined {
   if (typeof result !== 'object' || result === null) return undefined;
   const fields = result as Record<string, unknown>;
   for (const key of ['Message', 'message', 'ErrorMessage']) {
@@ -80,8 +81,10 @@ export async function resolveAnswerStatusMessages(
   if (SILENT.has(status)) return {};
   const messageKey = MESSAGE_KEYS[status as AnswerStatus];
   if (messageKey) {
-    const message = backendMessage(result);
-    return message ? { errorMessage: translate(messageKey, { message }) } : {};
+    const message = messageOf(result);
+    return message
+      ? { errorMessage: translate(messageKey, { message: backendMessage(message) }) }
+      : {};
   }
   const errorMessage = translate(TEXT_KEYS[status as AnswerStatus] ?? 'errors.unknownErrorAccrued');
   if (status === AnswerStatus.InvalidToken) {

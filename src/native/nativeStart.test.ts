@@ -8,6 +8,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { Notify, Quasar } from 'quasar';
 import type { Router } from 'vue-router';
 import { applyTheme } from '@/app/theme';
+import { backendText } from '@/shared/backendText';
 import { deviceInfo } from './deviceInfo';
 import { startNativeServices, stopNativeServices, type ChangeLogSync } from './nativeStart';
 import { useSms } from './sms';
@@ -153,7 +154,11 @@ describe('alarm notice', () => {
     await nextTick();
     const [notice] = notices();
     const message = notice?.querySelector('.q-notification__message');
-    expect(message?.textContent).toBe('<b>هشدار سرعت</b>\nخودرو ۱\nسرعت ۱۲۰');
+    expect(message?.textContent).toBe(
+      [backendText('<b>هشدار سرعت</b>'), backendText('خودرو ۱'), backendText('سرعت ۱۲۰')].join(
+        '\n',
+      ),
+    );
     expect(message?.querySelector('b')).toBeNull();
     await vi.advanceTimersByTimeAsync(9_900);
     expect(notices()).toHaveLength(1);

@@ -2,6 +2,7 @@ import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import { translate } from '@/i18n/translate';
 import { ToastType } from '@/shared/enums';
+import { backendMessage } from '@/shared/backendText';
 import { showToast } from '@/shared/notify';
 import { useAudio } from './audio';
 import { initDeviceInfo } from './initDeviceInfo';
@@ -27,8 +28,6 @@ export interface NativeStartContext {
   changeLog?: ChangeLogSync;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** One notice per alarm, never merged with another; plain text, line breaks kept. */
 export function showAlarmNotice(alarm: AlarmPayload, context: NativeStartContext): void {
   const audio = useAudio();
@@ -37,7 +36,7 @@ export function showAlarmNotice(alarm: AlarmPayload, context: NativeStartContext
     context.router.push({ name: LAST_LOCATION_ROUTE }).catch(() => undefined);
   };
   showToast({
-    message: `${textOf(alarm?.title)}\n${textOf(alarm?.message)}`,
+    message: `${backendMessage(alarm?.title)}\n${backendMessage(alarm?.message)}`,
     type: ToastType.Info,
     timeout: ALARM_NOTICE_SECONDS,
     group: false,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { backendText } from '../../src/shared/backendText';
 import { expect, navigateTo, signIn, test, type SimControl } from './fixtures';
 
 const OWNER = '09120000001';
@@ -174,14 +175,14 @@ test.describe('the vehicle switch', () => {
   }) => {
     await ownerAt(page, sim, 'home', 1280);
     await choose(page, VAN.name);
-    await expect(page.getByText(`وسیله نقلیه ${VAN.name} انتخاب شد.`)).toBeVisible();
+    await expect(page.getByText(`وسیله نقلیه ${backendText(VAN.name)} انتخاب شد.`)).toBeVisible();
     expect(await lastSave(sim)).toEqual({ DefaultAssetID: VAN.id, DefaultGadgetID: VAN.tracker });
     await expect(page.locator('.x-vehicle-toggle-selection')).toHaveText(VAN.name);
     await expect(page.locator('.authenticated-user-vehicle-gadgets-dialog')).toHaveCount(0);
 
     await choose(page, CAR.name);
     const gadgets = page.getByRole('dialog').filter({
-      hasText: `دستگاه‌های نصب شده روی ${CAR.name}`,
+      hasText: `دستگاه‌های نصب شده روی ${backendText(CAR.name)}`,
     });
     await expect(gadgets).toBeVisible();
     expect(await lastSave(sim)).toEqual({ DefaultAssetID: CAR.id, DefaultGadgetID: CAR.camera });
@@ -189,7 +190,7 @@ test.describe('the vehicle switch', () => {
 
     await setCommandRunning(page);
     await gadgets.getByRole('option', { name: 'ردیاب سواری' }).click();
-    await expect(page.getByText('دستگاه ردیاب سواری انتخاب شد.')).toBeVisible();
+    await expect(page.getByText(`دستگاه ${backendText('ردیاب سواری')} انتخاب شد.`)).toBeVisible();
     expect(await lastSave(sim)).toEqual({ DefaultAssetID: CAR.id, DefaultGadgetID: CAR.tracker });
     expect(await isCommandRunning(page)).toBe(false);
     await expect(gadgets).toHaveCount(0);

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Screen } from 'quasar';
 import { useCommandStore } from '@/pages/commands/command-store';
 import { showToast } from '@/shared/notify';
+import { backendText } from '@/shared/backendText';
 import { camera, tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter } from '@/stores/security/storeMocks';
 import { useSecurityStore } from '@/stores/security-store';
@@ -92,7 +93,9 @@ describe('the vehicle chooser', () => {
     const security = signedIn();
     const save = vi.spyOn(security, 'saveDefaultEntities').mockResolvedValue();
     await open();
-    expect(row('پژو')?.textContent).toContain('(ردیاب), (دوربین)');
+    expect(row('پژو')?.textContent).toContain(
+      `(${backendText('ردیاب')}), (${backendText('دوربین')})`,
+    );
     expect(row('پژو')?.getAttribute('aria-selected')).toBe('true');
     expect(row('وانت')?.getAttribute('aria-selected')).toBe('false');
     expect(row('مهمان')?.textContent).toContain('کاربر مهمان');
@@ -121,7 +124,7 @@ describe('the vehicle chooser', () => {
     expect(save.mock.calls).toEqual([[{ DefaultAssetID: id, DefaultGadgetID: gadget }]]);
     expect(events).toEqual(['open:false', 'showLoading', 'onChangeDefaultVehicle', 'hideLoading']);
     expect(vi.mocked(showToast).mock.calls[0]?.[0]).toMatchObject({
-      message: `وسیله نقلیه ${name} انتخاب شد.`,
+      message: `وسیله نقلیه ${backendText(name)} انتخاب شد.`,
       type: 'success',
     });
     const opened = () => wrapper.find('.gadgets-stub').attributes('data-open') === 'true';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backendText } from '@/shared/backendText';
 import { camera, tracker, vehicle } from '@/stores/security/fixtures';
 import { firstGadgetOf, gadgetCountOf, gadgetNamesOf, gadgetNamesText } from './vehicleChoice';
 
@@ -33,7 +34,7 @@ describe('the vehicle chooser rows and defaults', () => {
   });
 
   it('puts each name in parentheses, separated by commas', () => {
-    expect(gadgetNamesText(['a', 'b'])).toBe('(a), (b)');
+    expect(gadgetNamesText(['a', 'b'])).toBe(`(${backendText('a')}), (${backendText('b')})`);
     expect(gadgetNamesText([])).toBe('');
   });
 });

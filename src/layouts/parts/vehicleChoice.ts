@@ -1,3 +1,4 @@
+import { backendText } from '@/shared/backendText';
 import type { Vehicle } from '@/stores/security/records';
 
 /** The gadget a newly chosen vehicle starts with: its first camera, else its first tracker. */
@@ -20,5 +21,5 @@ export function gadgetNamesOf(vehicle: Vehicle, defaultGadgetId: string | null |
 
 /** "(a), (b)": each name in parentheses, separated by commas. */
 export function gadgetNamesText(names: readonly string[]): string {
-  return names.map((name) => `(${name})`).join(', ');
+  return names.map((name) => `(${backendText(name)})`).join(', ');
 }

@@ -7,6 +7,7 @@ import { showToast } from '@/shared/notify';
 import { camera, tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter } from '@/stores/security/storeMocks';
 import { useSecurityStore } from '@/stores/security-store';
+import { backendText } from '@/shared/backendText';
 import type { Vehicle } from '@/stores/security/records';
 import AuthenticatedUserVehicleGadgetsDialog from './AuthenticatedUserVehicleGadgetsDialog.vue';
 
@@ -82,7 +83,7 @@ describe('the gadget chooser', () => {
     commands.isCommandRunning = true;
     await open(2);
     expect(document.querySelector('.q-dialog')?.textContent).toContain(
-      'دستگاه‌های نصب شده روی پژو',
+      `دستگاه‌های نصب شده روی ${backendText('پژو')}`,
     );
     const shown = (row: HTMLElement) => [
       row.querySelector('.selectable-list-dialog__item')?.textContent?.trim(),
@@ -102,7 +103,7 @@ describe('the gadget chooser', () => {
     expect(save.mock.calls).toEqual([[{ DefaultAssetID: 'car', DefaultGadgetID: 'T1' }]]);
     expect(commands.isCommandRunning).toBe(false);
     expect(vi.mocked(showToast).mock.calls[0]?.[0]).toMatchObject({
-      message: 'دستگاه ردیاب انتخاب شد.',
+      message: `دستگاه ${backendText('ردیاب')} انتخاب شد.`,
       type: 'success',
     });
     expect(events).toEqual([
@@ -130,7 +131,7 @@ describe('the gadget chooser', () => {
     signedIn(vehicle('g', { Name: 'مهمان', IsMine: false, Trackers: [tracker('T9')] }), 'T9');
     await open(1);
     expect(document.querySelector('.q-dialog')?.textContent).toContain(
-      'دستگاه‌های نصب شده روی مهمان (کاربر مهمان)',
+      `دستگاه‌های نصب شده روی ${backendText('مهمان')} (کاربر مهمان)`,
     );
   });
 
