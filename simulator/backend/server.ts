@@ -20,6 +20,8 @@ import { serveDist } from './staticFiles';
 import { createSimState, resetState } from './state';
 import { createDevSite, type DevSite } from './devSite';
 import { buildShellScript } from '../shell/build';
+import { PHONE_FILE_PREFIX } from '../shell/media';
+import { servePhoneFile } from './phoneFiles';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -105,6 +107,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const inner = url.pathname.slice(HARNESS_PREFIX.length) || '/';
       return serveDist({ distDir: harnessDir, shellScript: async () => null }, res, inner);
     }
+    if (url.pathname.startsWith(PHONE_FILE_PREFIX)) return servePhoneFile(res, url.pathname);
     if (dev) return dev.handle(req, res, url.pathname);
     return serveDist({ distDir, shellScript }, res, url.pathname);
   };

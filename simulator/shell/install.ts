@@ -1,5 +1,6 @@
 import { createBridge } from './bridge';
 import { shellPlugins } from './plugins';
+import { initialAudioState } from './plugins/native';
 import { initialAppState } from './plugins/published';
 import { initialSystemBars } from './plugins/systemBars';
 import { createShellStore } from './store';
@@ -28,7 +29,8 @@ export function installShell(win: ShellWindow): KovraShellControl {
   const store = createShellStore(win, win.__kovraShellSeed);
   const bars = initialSystemBars();
   const appState = initialAppState();
-  const bridge = createBridge(win, shellPlugins(store, bars, appState), store);
+  const audio = initialAudioState();
+  const bridge = createBridge(win, shellPlugins(store, bars, appState, audio), store);
 
   win.androidBridge = { postMessage: () => undefined };
   const capacitor = (win.Capacitor ??= {});
@@ -111,6 +113,9 @@ export function installShell(win: ShellWindow): KovraShellControl {
       store.data.permissions[kind] = state;
       store.save();
     },
+    setAudioPick: (pick) => {
+      audio.pick = pick;
+    },
     setLocationEnabled: (enabled) => {
       store.data.locationEnabled = enabled;
       store.save();
@@ -119,6 +124,7 @@ export function installShell(win: ShellWindow): KovraShellControl {
       store.reset();
       Object.assign(bars, initialSystemBars());
       Object.assign(appState, initialAppState());
+      Object.assign(audio, initialAudioState());
       bridge.clearSteering();
     },
   };

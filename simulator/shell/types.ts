@@ -1,5 +1,7 @@
 /** Types shared by the simulated Android shell and the tests that drive it. */
 
+import type { AudioPick } from './media';
+
 export type Row = Record<string, unknown>;
 
 export type TableName =
@@ -121,6 +123,9 @@ export interface KovraShellControl {
   /** The shell queues a change of its own and announces it ("newChangelogIsReadyToPost"). */
   queueChangeLog(row: Row): number;
   setPermission(kind: PermissionKind, state: PermissionState): void;
+  /** What every later pick of a sound answers: the tone, the file that is no audio, nothing, or
+   * a failure. Nothing is picked until this is called. */
+  setAudioPick(pick: AudioPick): void;
   setLocationEnabled(enabled: boolean): void;
   /** Stored data back to empty; calls, failures and fixed answers cleared. */
   reset(): void;

@@ -105,6 +105,9 @@ test.describe('the alarms page on the web', () => {
   test('shows no sound settings in a browser', async ({ page, sim }) => {
     await openAlarms(page, sim);
     await expect(page.locator('[data-test="sound-setting"]')).toHaveCount(0);
+    await page.goto('/alarms/1/sound-setting');
+    await expect(page).toHaveURL(/\/alarms$/);
+    await expect(card(page, SPEED)).toBeVisible();
   });
 });
 
@@ -162,5 +165,111 @@ test.describe('the alarms page in the shell', () => {
     await expect
       .poll(async () => (await shell.calls('AlarmDbPlugin', 'getDeviceAlarms')).length)
       .toBeGreaterThan(0);
+  });
+});
+
+const TONE_URI = 'content://media/external/audio/media/1001';
+const FAILED = 'عملیات ناموفق! لطفاً دوباره تلاش کنید.';
+const soundRadio = (page: Page, name: string) =>
+  page.getByRole('radiogroup', { name: 'انتخاب صدای هشدار' }).getByRole('radio', { name });
+const playSoundSwitch = (page: Page) => page.getByRole('switch', { name: 'پخش صدای هشدار' });
+
+async function openArmSound(page: Page): Promise<void> {
+  await openNativeAlarms(page);
+  await speaker(page, ARM).click();
+  await expect(page).toHaveURL(/\/alarms\/1\/sound-setting$/);
+  await expect(playSoundSwitch(page)).toBeVisible();
+}
+
+test.describe('the alarm sound page in the shell', () => {
+  test('switching play sound off is stored and the card follows', async ({
+    nativePage: page,
+    shell,
+  }) => {
+    const errors = consoleErrors(page);
+    await openNativeAlarms(page);
+    await expect(speaker(page, ARM)).toHaveAttribute('data-speaker', 'on');
+    await openArmSound(page);
+    await expect(playSoundSwitch(page)).toHaveAttribute('aria-checked', 'true');
+    await playSoundSwitch(page).click();
+    await expect(playSoundSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await expect(soundRadio(page, 'صدای پیش‌فرض')).toBeHidden();
+    await expect.poll(async () => (await alarmRow(shell, 1))?.playSound).toBe(false);
+    await page.goBack();
+    await expect(speaker(page, ARM)).toHaveAttribute('data-speaker', 'off');
+    expect(errors).toEqual([]);
+  });
+
+  test('a picked tone is drawn, stored and back after a reload; Default forgets it', async ({
+    nativePage: page,
+    shell,
+  }) => {
+    const errors = consoleErrors(page);
+    await openArmSound(page);
+    await shell.run((s) => s.setAudioPick('tone'));
+    await soundRadio(page, 'صدای دلخواه').click();
+    const file = page.locator('[data-test="sound-file"]');
+    await expect(file.locator('[data-test="play"]')).toBeVisible();
+    await expect(file.locator('[data-test="waveform"] >> css=div')).not.toHaveCount(0);
+    await expect
+      .poll(() => alarmRow(shell, 1))
+      .toMatchObject({ soundFileType: 1, soundFileAddress: TONE_URI, playSound: true });
+    await file.locator('[data-test="play"]').click();
+
+    // The application starts again: a new sign-in, whose mirror keeps the phone's sound.
+    await page.reload();
+    await mounted(page);
+    await signInOnPage(page, OWNER);
+    await navigateTo(page, { path: '/alarms/1/sound-setting' });
+    await expect(soundRadio(page, 'صدای دلخواه')).toBeChecked();
+    await expect(file.locator('[data-test="play"]')).toBeVisible();
+    expect((await shell.calls('AudioPlugin', 'getAudioFromUri')).at(-1)?.options).toEqual({
+      uri: TONE_URI,
+    });
+
+    await soundRadio(page, 'صدای پیش‌فرض').click();
+    await expect(file).toBeHidden();
+    await expect
+      .poll(() => alarmRow(shell, 1))
+      .toMatchObject({ soundFileType: 0, soundFileAddress: null });
+    expect(errors).toEqual([]);
+  });
+
+  test('a picked file that is no sound gives the notice and leaves the table alone', async ({
+    nativePage: page,
+    shell,
+  }) => {
+    await openArmSound(page);
+    const before = await alarmRow(shell, 1);
+    const writes = (await shell.calls('AlarmDbPlugin', 'updateAlarm')).length;
+    await shell.run((s) => s.setAudioPick('not-audio'));
+    await soundRadio(page, 'صدای دلخواه').click();
+    await expect(page.locator('.q-notification').filter({ hasText: FAILED })).toBeVisible();
+    await expect(soundRadio(page, 'صدای پیش‌فرض')).toBeChecked();
+    await expect(page.locator('[data-test="sound-file"]')).toBeHidden();
+    expect(await alarmRow(shell, 1)).toEqual(before);
+    expect(await shell.calls('AlarmDbPlugin', 'updateAlarm')).toHaveLength(writes);
+  });
+
+  test('a refused storage permission or a cancelled pick changes nothing', async ({
+    nativePage: page,
+    shell,
+  }) => {
+    await openArmSound(page);
+    const writes = (await shell.calls('AlarmDbPlugin', 'updateAlarm')).length;
+    await shell.run((s) => s.setPermission('storage', 'denied'));
+    await shell.run((s) => s.setAudioPick('tone'));
+    await soundRadio(page, 'صدای دلخواه').click();
+    // The refusal is explained; closing the explanation leaves the choice as stored.
+    const question = page.getByRole('dialog');
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'انصراف' }).click();
+    await expect(soundRadio(page, 'صدای پیش‌فرض')).toBeChecked();
+    await shell.run((s) => s.setPermission('storage', 'granted'));
+    await shell.run((s) => s.setAudioPick('cancel'));
+    await soundRadio(page, 'صدای دلخواه').click();
+    await expect(soundRadio(page, 'صدای پیش‌فرض')).toBeChecked();
+    expect(await shell.calls('AlarmDbPlugin', 'updateAlarm')).toHaveLength(writes);
+    expect(await shell.calls('AudioPlugin', 'pickAudio')).toHaveLength(1);
   });
 });

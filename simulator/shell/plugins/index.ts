@@ -2,7 +2,7 @@ import type { PluginDefinition } from '../bridge';
 import type { ShellStore } from '../store';
 import type { AppLifeState, SystemBarsState } from '../types';
 import { biometricPlugin } from './biometric';
-import { nativePlugins } from './native';
+import { initialAudioState, nativePlugins, type AudioState } from './native';
 import { initialAppState, publishedPlugins } from './published';
 import { secureStoragePlugin } from './secureStorage';
 import { systemBarsPlugin } from './systemBars';
@@ -13,11 +13,12 @@ export function shellPlugins(
   store: ShellStore,
   bars: SystemBarsState,
   appState: AppLifeState = initialAppState(),
+  audioState: AudioState = initialAudioState(),
 ): PluginDefinition[] {
   return [
     ...publishedPlugins(store, appState),
     systemBarsPlugin(bars),
-    ...nativePlugins(store),
+    ...nativePlugins(store, audioState),
     ...tablePlugins(store),
     secureStoragePlugin(store),
     biometricPlugin(store),

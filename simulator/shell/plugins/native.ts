@@ -1,5 +1,6 @@
 import { ShellError, type MethodHandler, type PluginDefinition } from '../bridge';
 import type { ShellStore } from '../store';
+import { PHONE_AUDIO_FILES, type AudioPick } from '../media';
 import type { PermissionKind } from '../types';
 
 export const PHONE_MODEL = 'Kovra Simulated Phone';
@@ -22,18 +23,32 @@ const logger: PluginDefinition = {
   },
 };
 
-const audio: PluginDefinition = {
-  name: 'AudioPlugin',
-  methods: {
-    stopAllAudioPlaying: () => undefined,
-    // Nothing picked until a test fixes the answer.
-    pickAudio: () => ({ path: null, uri: null }),
-    getAudioFromUri: (options) => {
-      if (typeof options.uri !== 'string') throw new ShellError('Must provide uri');
-      return { path: null };
+/** The sound picker's state: what the next pick answers (nothing picked until a test says). */
+export interface AudioState {
+  pick: AudioPick;
+}
+
+export const initialAudioState = (): AudioState => ({ pick: 'cancel' });
+
+function audio(state: AudioState): PluginDefinition {
+  return {
+    name: 'AudioPlugin',
+    methods: {
+      stopAllAudioPlaying: () => undefined,
+      pickAudio: () => {
+        if (state.pick === 'failure') throw new ShellError('The sound could not be picked');
+        if (state.pick === 'cancel') return { path: null, uri: null };
+        const { path, uri } = PHONE_AUDIO_FILES[state.pick];
+        return { path, uri };
+      },
+      getAudioFromUri: (options) => {
+        if (typeof options.uri !== 'string') throw new ShellError('Must provide uri');
+        const file = Object.values(PHONE_AUDIO_FILES).find((entry) => entry.uri === options.uri);
+        return { path: file?.path ?? null };
+      },
     },
-  },
-};
+  };
+}
 
 const sms: PluginDefinition = {
   name: 'SmsPlugin',
@@ -125,6 +140,18 @@ const deviceCommand: PluginDefinition = {
   },
 };
 
-export function nativePlugins(store: ShellStore): PluginDefinition[] {
-  return [logger, audio, sms, appInfo, permissions(store), general, device, deviceCommand];
+export function nativePlugins(
+  store: ShellStore,
+  audioState: AudioState = initialAudioState(),
+): PluginDefinition[] {
+  return [
+    logger,
+    audio(audioState),
+    sms,
+    appInfo,
+    permissions(store),
+    general,
+    device,
+    deviceCommand,
+  ];
 }

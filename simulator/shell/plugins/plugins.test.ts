@@ -2,17 +2,22 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createBridge, type Bridge } from '../bridge';
 import { createShellStore, type ShellStore } from '../store';
 import type { ShellSeed } from '../types';
+import { PHONE_AUDIO_FILES, phoneFileOf } from '../media';
 import { shellPlugins } from '.';
+import { initialAppState } from './published';
+import { initialAudioState, type AudioState } from './native';
 import { initialSystemBars, NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './systemBars';
 
 let store: ShellStore;
 let bridge: Bridge;
 let bars: ReturnType<typeof initialSystemBars>;
+let audio: AudioState;
 
 function load(seed?: ShellSeed): void {
   store = createShellStore(window, seed);
   bars = initialSystemBars();
-  bridge = createBridge(window, shellPlugins(store, bars), store);
+  audio = initialAudioState();
+  bridge = createBridge(window, shellPlugins(store, bars, initialAppState(), audio), store);
 }
 /** A phone that never ran the application: the seed applies. */
 function fresh(seed: ShellSeed): void {
@@ -226,5 +231,27 @@ describe('device commands', () => {
       ).rejects.toThrow();
     }
     await expect(call('DevicePlugin', 'hasSosAlarmSupport', {})).rejects.toThrow('imei');
+  });
+});
+
+describe('AudioPlugin', () => {
+  it('picks what it was told: nothing at first, a file, or a failure', async () => {
+    expect(await call('AudioPlugin', 'pickAudio')).toEqual({ path: null, uri: null });
+    audio.pick = 'tone';
+    const { path, uri } = PHONE_AUDIO_FILES.tone;
+    expect(await call('AudioPlugin', 'pickAudio')).toEqual({ path, uri });
+    audio.pick = 'failure';
+    await expect(call('AudioPlugin', 'pickAudio')).rejects.toThrow('could not be picked');
+  });
+
+  it('finds the path of a known address only, which the simulator serves', async () => {
+    const { path, uri, file } = PHONE_AUDIO_FILES['not-audio'];
+    expect(await call('AudioPlugin', 'getAudioFromUri', { uri })).toEqual({ path });
+    expect(await call('AudioPlugin', 'getAudioFromUri', { uri: 'content://gone' })).toEqual({
+      path: null,
+    });
+    await expect(call('AudioPlugin', 'getAudioFromUri', {})).rejects.toThrow('Must provide uri');
+    expect(phoneFileOf(`/_capacitor_file_${path}`)).toBe(file);
+    expect(phoneFileOf('/_capacitor_file_/etc/passwd')).toBeNull();
   });
 });
