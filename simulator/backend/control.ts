@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { operationOf } from './api';
 import { notificationControl } from './operations/notifications';
 import { commandControl } from './operations/commands';
+import { gadgetControl } from './gadgetControl';
 import { sendJson } from './http';
 import type { RequestLog } from './requestLog';
 import { scriptedAnswerProblem, type ScriptedAnswer, type ScriptQueues } from './scripts';
@@ -138,6 +139,11 @@ export function handleControl(
       }
       case 'POST /command-checks': {
         const answer = commandControl(deps.state, objectBody(rawBody));
+        if (typeof answer === 'string') throw new ControlError(answer);
+        return sendJson(res, 200, answer);
+      }
+      case 'POST /gadget': {
+        const answer = gadgetControl(deps.state, objectBody(rawBody));
         if (typeof answer === 'string') throw new ControlError(answer);
         return sendJson(res, 200, answer);
       }

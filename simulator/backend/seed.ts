@@ -1,5 +1,12 @@
 import type { SimAccount, UserInformation } from './state';
-import { SEED_IDS, guestVehicles, ownerVehicles, withDefaults } from './seedTrees';
+import {
+  DRIVER_NUMBER,
+  SEED_IDS,
+  driverVehicles,
+  guestVehicles,
+  ownerVehicles,
+  withDefaults,
+} from './seedTrees';
 
 /** Every one-time code the simulator sends is this one. */
 export const OTP_CODE = 1234;
@@ -10,6 +17,7 @@ export const TEST_ACCOUNTS = [
   { role: 'guest', userNumber: '09120000002', password: SEED_PASSWORD },
   { role: 'no vehicle', userNumber: '09120000003', password: SEED_PASSWORD },
   { role: 'no password', userNumber: '09120000004', password: null },
+  { role: 'driver', userNumber: DRIVER_NUMBER, password: SEED_PASSWORD },
 ] as const;
 
 export type TestAccountRole = (typeof TEST_ACCOUNTS)[number]['role'];
@@ -35,6 +43,7 @@ const SEED_INFORMATION: Record<TestAccountRole, () => UserInformation> = {
   guest: () => withDefaults(information('کاربر', 'مهمان'), guestVehicles(), CAR_TRACKER_DEFAULT),
   'no vehicle': () => information('کاربر', 'بی‌خودرو'),
   'no password': () => information('کاربر', 'بی‌رمز'),
+  driver: () => withDefaults(information('کاربر', 'راننده'), driverVehicles(), CAR_TRACKER_DEFAULT),
 };
 
 /** Fresh objects on every call: handlers mutate them freely. */

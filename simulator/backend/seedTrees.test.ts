@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnswerStatus } from './answerStatus';
-import { GUEST_NUMBER, SEED_IDS } from './seedTrees';
+import { DRIVER_NUMBER, GUEST_NUMBER, SEED_IDS } from './seedTrees';
 import { startTestClient, type TestClient } from './testClient';
 
 interface Tree {
@@ -52,6 +52,18 @@ describe('seeded user information', () => {
     expect(vehicle).toMatchObject({ ID: SEED_IDS.car, IsMine: false, Cameras: [] });
     expect(vehicle?.Trackers).toEqual([
       expect.objectContaining({ IMEI: SEED_IDS.carTracker, Permissions: 1, Password: null }),
+    ]);
+  });
+
+  it('gives the driver the car tracker to command and the camera to watch', async () => {
+    const [vehicle, ...others] = (await treeOf(DRIVER_NUMBER)).Vehicles;
+    expect(others).toEqual([]);
+    expect(vehicle).toMatchObject({ ID: SEED_IDS.car, IsMine: false });
+    expect(vehicle?.Trackers).toEqual([
+      expect.objectContaining({ IMEI: SEED_IDS.carTracker, Permissions: 7, Password: null }),
+    ]);
+    expect(vehicle?.Cameras).toEqual([
+      expect.objectContaining({ IMEI: SEED_IDS.carCamera, Permissions: 8, PermissionList: [] }),
     ]);
   });
 

@@ -21,6 +21,8 @@ export const SEED_IDS = {
 } as const;
 
 export const GUEST_NUMBER = '09120000002';
+/** A guest of the owner's car who may send commands and watch the camera. */
+export const DRIVER_NUMBER = '09125550001';
 
 function alarm(AlarmID: number, Activity: number, ActionMode: number | null, PlaySound: boolean) {
   return { AlarmID, Activity, ActionMode, PlaySound };
@@ -47,7 +49,7 @@ function carTracker(): SimGadget {
     Permissions: ALL_RIGHTS,
     PermissionList: [
       { FriendNumber: GUEST_NUMBER, FriendName: 'مهمان نقشه', Permissions: MAP },
-      { FriendNumber: '09125550001', FriendName: 'راننده', Permissions: MAP | SENDER | RECEIVER },
+      { FriendNumber: DRIVER_NUMBER, FriendName: 'راننده', Permissions: MAP | SENDER | RECEIVER },
     ],
     // Arm, speed, low battery, door, SOS
     AllAlarms: [
@@ -85,7 +87,7 @@ function carCamera(): SimGadget {
     DeviceType: Q12,
     SuggestedDeviceType: null,
     Permissions: ALL_RIGHTS,
-    PermissionList: [{ FriendNumber: '09125550001', FriendName: 'راننده', Permissions: VIDEO }],
+    PermissionList: [{ FriendNumber: DRIVER_NUMBER, FriendName: 'راننده', Permissions: VIDEO }],
     // Movement and fatigue
     AllAlarms: [alarm(6, 1, 1, true), alarm(12, 0, null, false)],
     CriticalCommands: [],
@@ -160,15 +162,30 @@ export function ownerVehicles(): SimVehicle[] {
 
 /** The guest sees the owner's car tracker with the Map right only, and none of its secrets. */
 export function guestVehicles(): SimVehicle[] {
-  const tracker: SimGadget = {
-    ...carTracker(),
-    Permissions: MAP,
+  const tracker = guestCopy(carTracker(), MAP);
+  return [vehicle(SEED_IDS.car, 'پژو ۲۰۶', SAVARI, false, { Trackers: [tracker], Cameras: [] })];
+}
+
+/** A guest's copy of an owner's gadget: the granted rights and none of its secrets. */
+function guestCopy(gadget: SimGadget, Permissions: number): SimGadget {
+  return {
+    ...gadget,
+    Permissions,
     PermissionList: [],
     CriticalCommands: [],
-    Password: null,
-    SOSNumbers: null,
+    ...('Password' in gadget ? { Password: null } : {}),
+    ...('SOSNumbers' in gadget ? { SOSNumbers: null } : {}),
   };
-  return [vehicle(SEED_IDS.car, 'پژو ۲۰۶', SAVARI, false, { Trackers: [tracker], Cameras: [] })];
+}
+
+/** The driver sees the car tracker with Map, Sender and Receiver and the camera with Video. */
+export function driverVehicles(): SimVehicle[] {
+  return [
+    vehicle(SEED_IDS.car, 'پژو ۲۰۶', SAVARI, false, {
+      Trackers: [guestCopy(carTracker(), MAP | SENDER | RECEIVER)],
+      Cameras: [guestCopy(carCamera(), VIDEO)],
+    }),
+  ];
 }
 
 export function withDefaults(

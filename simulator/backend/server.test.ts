@@ -161,6 +161,24 @@ describe('control', () => {
     expect(await t.json('Tolm/GetAssetsList', '', guest)).toMatchObject({ AnswerStatus: 0 });
   });
 
+  it('changes a gadget as every account sees it, never whose it is', async () => {
+    const carTracker = '865205030000011';
+    const fields = { K3PowerSaving: null, CreditDay: 0 };
+    const answer = await t.control('POST', 'gadget', { imei: carTracker, fields });
+    expect(answer.json()).toEqual({ changed: 3 });
+    for (const number of ['09120000001', '09125550001']) {
+      const tree = (await t.json('Tolm/GetAssetsList', '', await t.signIn(number))) as {
+        Vehicles: { Trackers: Record<string, unknown>[] }[];
+      };
+      expect(tree.Vehicles[0]?.Trackers[0]).toMatchObject(fields);
+    }
+    const refused = await t.control('POST', 'gadget', {
+      imei: carTracker,
+      fields: { Permissions: 15 },
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it('shows an account without its password', async () => {
     await t.signIn('09120000001');
     const account = (await t.control('GET', 'accounts/09120000001')).json() as Record<

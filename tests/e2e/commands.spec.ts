@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AnswerStatus } from '../../simulator/backend/answerStatus';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
-import { test, expect, type ShellHandle } from './fixtures';
+import { catchLeaving, test, expect, type ShellHandle } from './fixtures';
 
 // The remote-command pipeline in the kit harness ("commands" scene) against the simulator.
 const TRACKER_SIM = '09351000011';
@@ -115,30 +115,12 @@ test.describe('on the web', () => {
 
     test('opens the composer with the SMS text', async ({ page, sim }) => {
       // The composer is another application: the address is taken where the page leaves.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { __smsAddresses: string[] }).__smsAddresses = seen;
-        document.addEventListener(
-          'click',
-          (event) => {
-            const link = (event.target as Element | null)?.closest?.('a');
-            if (link?.href.startsWith('sms:')) {
-              event.preventDefault();
-              seen.push(link.href);
-            }
-          },
-          true,
-        );
-      });
+      const leftFor = await catchLeaving(page, 'sms:');
       await openScene(page);
       await sim.script('Tolm/CheckCommand', [{ status: AnswerStatus.GeneralFail }]);
       await cutPower(page);
       await page.getByRole('alertdialog').getByRole('button', { name: SEND_SMS }).click();
-      await expect
-        .poll(() =>
-          page.evaluate(() => (window as unknown as { __smsAddresses: string[] }).__smsAddresses),
-        )
-        .toEqual([`sms:${TRACKER_SIM}?body=RELAY%2C1%23`]);
+      await expect.poll(leftFor).toEqual([`sms:${TRACKER_SIM}?body=RELAY%2C1%23`]);
       await expect(page.locator('.command-code-copy')).toHaveCount(0);
     });
   });

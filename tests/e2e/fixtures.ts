@@ -80,6 +80,12 @@ export class SimControl {
     return answer.queued;
   }
 
+  /** Changes what a gadget reports, for every account that sees it; answers how many copies. */
+  async gadget(imei: string, fields: Record<string, unknown>): Promise<number> {
+    const answer = (await this.send('POST', 'gadget', { imei, fields })) as { changed: number };
+    return answer.changed;
+  }
+
   async account(userNumber: string): Promise<Record<string, unknown>> {
     return (await this.send('GET', `accounts/${userNumber}`)) as Record<string, unknown>;
   }
@@ -227,6 +233,29 @@ export async function navigateTo(
     },
     typeof to === 'string' ? { name: to } : to,
   );
+}
+
+/**
+ * Keeps the page where it is when a link would leave it for another application ("sms:",
+ * "tel:") and records the addresses; call before the page loads.
+ */
+export async function catchLeaving(page: Page, scheme: string): Promise<() => Promise<string[]>> {
+  await page.addInitScript((prefix) => {
+    const seen: string[] = [];
+    (window as unknown as { __leftFor: string[] }).__leftFor = seen;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a');
+        if (link?.href.startsWith(prefix)) {
+          event.preventDefault();
+          seen.push(link.href);
+        }
+      },
+      true,
+    );
+  }, scheme);
+  return () => page.evaluate(() => (window as unknown as { __leftFor: string[] }).__leftFor);
 }
 
 /** Console errors and uncaught errors of the page, collected from now on. */

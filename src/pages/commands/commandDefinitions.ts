@@ -39,7 +39,8 @@ function form(name: string): Component {
   });
 }
 
-function messagesOf(name: string, side: string): CommandMessages {
+/** The `successfully` and `loading` texts of one side of a command. */
+export function messagesOf(name: string, side: string): CommandMessages {
   const base = `module.commands.messages.${name}.${side}`;
   return { successfully: translate(`${base}.successfully`), loading: translate(`${base}.loading`) };
 }
@@ -52,7 +53,7 @@ function statusOf(key: string, value: Record<string, string>): CommandStatus {
   return { key, value: Object.freeze(value) };
 }
 
-const statusText = (key: string, values?: Record<string, number>) =>
+export const statusText = (key: string, values?: Record<string, number>) =>
   translate(`module.commands.status.${key}`, values);
 
 function activeInactive(key: string): CommandStatus {

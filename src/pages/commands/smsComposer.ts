@@ -7,7 +7,7 @@ import { useSecurityStore } from '@/stores/security-store';
 import { openCommandCodeCopyDialog } from './commandDialogs';
 
 /**
- * The SIM number as an "sms:" address may carry it: digits with an optional leading "+". Blanks
+ * The SIM number as an "sms:" or "tel:" address may carry it: digits with an optional leading "+". Blanks
  * and dashes of a written number are dropped; anything else makes the number unusable.
  */
 export function smsAddressNumber(simcardNo: unknown): string | null {
@@ -21,8 +21,8 @@ export function smsComposerAddress(number: string, text: string, isIos: boolean)
   return `sms:${number}${isIos ? '&' : '?'}body=${encodeURIComponent(text)}`;
 }
 
-// A link's own activation leaves the page for the composer, as a tapped link would.
-function leaveFor(address: string): void {
+/** Leaves the page for another application (composer, dialer), as a tapped link would. */
+export function leaveFor(address: string): void {
   const link = document.createElement('a');
   link.href = address;
   link.rel = 'noopener noreferrer';
