@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { AnswerStatus } from '../../simulator/backend/answerStatus';
 import { DRIVER_NUMBER, GUEST_NUMBER, SEED_IDS } from '../../simulator/backend/seedTrees';
-import { catchLeaving, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+import {
+  catchLeaving,
+  consoleErrors,
+  expect,
+  navigateTo,
+  signIn,
+  test,
+  type SimControl,
+} from './fixtures';
 
 // The commands page against the simulator, as the owner, the driver and the Map-only guest.
 const OWNER = '09120000001';
@@ -34,6 +42,13 @@ const button = (scope: Page | Locator, name: string) =>
 async function sentCommands(sim: SimControl): Promise<number[]> {
   const created = await sim.log('Tolm/CreateCommand');
   return created.map((entry) => JSON.parse(entry.body ?? '{}').CommandID as number);
+}
+
+/** Chooses a vehicle through the header's vehicle switch (on the home page). */
+async function chooseVehicle(page: Page, name: string): Promise<void> {
+  await page.locator('.x-vehicle-toggle-selection').click();
+  await page.locator('.authenticated-user-vehicles-dialog').getByRole('option', { name }).click();
+  await expect(page.locator('.x-vehicle-toggle-selection')).toHaveText(name);
 }
 
 /** Moves the page's clock a second at a time, each time giving the check it brings its answer. */
@@ -153,12 +168,7 @@ test.describe('the owner on the car tracker (R520V7)', () => {
 test.describe('the owner on the van (K3)', () => {
   async function switchToVan(page: Page): Promise<void> {
     await navigateTo(page, 'home');
-    await page.locator('.x-vehicle-toggle-selection').click();
-    await page
-      .locator('.authenticated-user-vehicles-dialog')
-      .getByRole('option', { name: 'وانت نیسان' })
-      .click();
-    await expect(page.locator('.x-vehicle-toggle-selection')).toHaveText('وانت نیسان');
+    await chooseVehicle(page, 'وانت نیسان');
     await navigateTo(page, 'commands');
   }
 
@@ -219,5 +229,79 @@ test.describe('guests', () => {
     await expect(notices(page)).toHaveText([GUEST_REFUSED]);
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('.command-card')).toHaveCount(0);
+  });
+});
+
+test.describe('the owner on the car camera (Q12)', () => {
+  test('switches the cabin microphone off and sees the new status', async ({ page, sim }) => {
+    await openCommands(page, sim, OWNER, 1280);
+    // Choosing the car again makes its camera the default gadget.
+    await navigateTo(page, 'home');
+    for (const name of ['وانت نیسان', 'پژو ۲۰۶']) {
+      await page.locator('.x-vehicle-toggle-selection').click();
+      await page
+        .locator('.authenticated-user-vehicles-dialog')
+        .getByRole('option', { name })
+        .click();
+      await expect(page.locator('.x-vehicle-toggle-selection')).toHaveText(name);
+    }
+    const gadgets = page.getByRole('dialog').filter({ hasText: 'دستگاه‌های نصب شده روی' });
+    await expect(gadgets.getByRole('option', { selected: true })).toHaveText(/دوربین سواری/);
+    await page.keyboard.press('Escape');
+    await expect(gadgets).toHaveCount(0);
+    await navigateTo(page, 'commands');
+    await expect(page.locator('.command-card')).toHaveCount(6);
+    await expect(card(page, 'برق خودرو')).toContainText(/وضعیت فعلی:\s*$/);
+    const cabinMic = card(page, 'میکروفون کانال کابین');
+    await expect(cabinMic).toContainText('وضعیت فعلی: فعال');
+    await sim.clearLog();
+    await cabinMic.click();
+    const dialog = commandDialog(page);
+    await expect(dialog.getByRole('radio', { checked: true })).toHaveAccessibleName(/^فعال/);
+    await dialog.getByRole('radio', { name: /^غیرفعال/ }).click();
+    await button(dialog, CONFIRM).click();
+    await expect(
+      notices(page).filter({ hasText: 'میکروفون کانال کابین غیرفعال شد' }),
+    ).toBeVisible();
+    const [created] = await sim.log('Tolm/CreateCommand');
+    expect(JSON.parse(created?.body ?? '{}')).toMatchObject({
+      CommandID: 103,
+      CmdContents: '2,0',
+      Imei: SEED_IDS.carCamera,
+    });
+    await expect(cabinMic).toContainText('وضعیت فعلی: غیرفعال');
+  });
+});
+
+test.describe('in the Android shell', () => {
+  test('the owner sets the sensor by internet first and sees the new status', async ({
+    nativePage,
+    sim,
+  }) => {
+    const errors = consoleErrors(nativePage);
+    await openCommands(nativePage, sim);
+    await sim.clearLog();
+    const sensor = card(nativePage, 'تنظیم حساسیت سنسور ضربه');
+    await expect(sensor).toContainText('وضعیت فعلی: پایین');
+    await sensor.click();
+    // The seeded level is Medium (2): neither option is chosen yet.
+    const dialog = commandDialog(nativePage);
+    await expect(button(dialog, CONFIRM)).toBeDisabled();
+    await dialog.getByRole('radio', { name: 'بالا' }).click();
+    await button(dialog, CONFIRM).click();
+    await expect(
+      notices(nativePage).filter({ hasText: 'با اولویت انجام اینترنتی ارسال شد.' }),
+    ).toBeVisible();
+    await expect(
+      notices(nativePage).filter({ hasText: 'حساسیت سنسور ضربه زیاد شد.' }),
+    ).toBeVisible();
+    const [created] = await sim.log('Tolm/CreateCommand');
+    expect(JSON.parse(created?.body ?? '{}')).toMatchObject({
+      CommandID: 29,
+      CmdContents: '3',
+      MediaTypes: 1,
+    });
+    await expect(sensor).toContainText('وضعیت فعلی: بالا');
+    expect(errors).toEqual([]);
   });
 });

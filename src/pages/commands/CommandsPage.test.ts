@@ -25,13 +25,16 @@ function withoutRelay(gadget: Camera): Camera {
   return rest as Camera;
 }
 
-/** The command's form is fetched when its dialog first shows it. */
+/** The command's form is fetched when its dialog first shows it (slowly on a busy machine). */
 async function formShown(): Promise<void> {
-  await vi.waitFor(() => {
-    if (!document.querySelector('.k-dialog form, .k-dialog .command-button-pair')) {
-      throw new Error('the form is not shown yet');
-    }
-  });
+  await vi.waitFor(
+    () => {
+      if (!document.querySelector('.k-dialog form, .k-dialog .command-button-pair')) {
+        throw new Error('the form is not shown yet');
+      }
+    },
+    { timeout: 10_000 },
+  );
   await settle();
 }
 
