@@ -1,0 +1,115 @@
+import {
+  booleanOrNull,
+  identityOrNull,
+  isRecord,
+  numberOrNull,
+  recordsOf,
+  textOrNull,
+  type Fields,
+} from '@/shared/fieldReaders';
+import type { AnswerStatus } from './answerStatus';
+
+/** One position of one gadget, as the backend sends it. */
+export interface LocationPoint {
+  IMEI?: string;
+  Lat: number;
+  Lon: number;
+  /** Persian calendar, "year/month/day hour:minute:second"; shown unchanged. */
+  LocalDT?: string | null;
+  /** km/h */
+  Speed: number;
+  /** Ignition; null when the tracker does not report it. */
+  ACC?: boolean | null;
+  /** Heading in degrees. */
+  Direction?: number | null;
+  /** Minutes stood at this point; null or 0 when the vehicle did not stop. */
+  StopTime?: number | null;
+  /** Only in the online report: the state of this gadget's report. */
+  AnswerStatus?: AnswerStatus;
+}
+
+export interface OnlineReport {
+  Points: LocationPoint[];
+}
+
+export interface PathReport {
+  /** Oldest first. */
+  Points: LocationPoint[];
+  /** The distance over the period in km; null when the answer carried none. */
+  MileageKM: number | null;
+}
+
+export interface OsmMapTemplate {
+  BaseURL: string;
+  TileTemplate: string;
+  SubDomains: string[] | string;
+}
+
+export interface MapInfo {
+  GoogleMapIsAvailable: boolean;
+  /** null when the answer carried no usable template. */
+  OSMMapTemplate: OsmMapTemplate | null;
+}
+
+const isLatitude = (value: number | null): value is number =>
+  value !== null && value >= -90 && value <= 90;
+const isLongitude = (value: number | null): value is number =>
+  value !== null && value >= -180 && value <= 180;
+
+/** A point without a usable position is no point; the other fields fall back to none. */
+export function readLocationPoint(fields: Fields): LocationPoint | null {
+  const Lat = numberOrNull(fields.Lat);
+  const Lon = numberOrNull(fields.Lon);
+  if (!isLatitude(Lat) || !isLongitude(Lon)) return null;
+  const point: LocationPoint = {
+    Lat,
+    Lon,
+    LocalDT: textOrNull(fields.LocalDT),
+    Speed: numberOrNull(fields.Speed) ?? 0,
+    ACC: booleanOrNull(fields.ACC),
+    Direction: numberOrNull(fields.Direction),
+    StopTime: numberOrNull(fields.StopTime),
+  };
+  const imei = identityOrNull(fields.IMEI);
+  if (imei !== null) point.IMEI = imei;
+  const status = numberOrNull(fields.AnswerStatus);
+  if (status !== null) point.AnswerStatus = status;
+  return point;
+}
+
+const pointsOf = (value: unknown) => recordsOf(value, readLocationPoint);
+
+export function readOnlineReport(value: unknown): OnlineReport {
+  return { Points: isRecord(value) ? pointsOf(value.Points) : [] };
+}
+
+export function readPathReport(value: unknown): PathReport {
+  if (!isRecord(value)) return { Points: [], MileageKM: null };
+  return { Points: pointsOf(value.Points), MileageKM: numberOrNull(value.MileageKM) };
+}
+
+function subDomainsOf(value: unknown): string[] | string | null {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) && value.every((label) => typeof label === 'string')) return value;
+  return null;
+}
+
+// A tile address from the backend is used only on the web's own schemes.
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function readTemplate(value: unknown): OsmMapTemplate | null {
+  if (!isRecord(value)) return null;
+  const BaseURL = textOrNull(value.BaseURL);
+  const TileTemplate = textOrNull(value.TileTemplate);
+  const SubDomains = subDomainsOf(value.SubDomains) ?? [];
+  if (BaseURL === null || TileTemplate === null || !WEB_ADDRESS.test(BaseURL)) return null;
+  return { BaseURL, TileTemplate, SubDomains };
+}
+
+export function readMapInfo(value: unknown): MapInfo {
+  const fields = isRecord(value) ? value : {};
+  return {
+    GoogleMapIsAvailable: fields.GoogleMapIsAvailable === true,
+    OSMMapTemplate: readTemplate(fields.OSMMapTemplate),
+  };
+}
