@@ -13,6 +13,7 @@ import type { DefaultEntities } from '@/backend/authApi';
 export async function saveDefaultChoice(
   entities: DefaultEntities,
   chosenLabel: () => string,
+  messageKey: 'actions.xSelected' | 'actions.xSelectedAsDefault' = 'actions.xSelected',
 ): Promise<boolean> {
   try {
     await useSecurityStore().saveDefaultEntities(entities);
@@ -22,7 +23,7 @@ export async function saveDefaultChoice(
   const commands = useCommandStore();
   if (commands.isCommandRunning) commands.reset();
   showToast({
-    message: translate('actions.xSelected', { x: chosenLabel() }),
+    message: translate(messageKey, { x: chosenLabel() }),
     type: ToastType.Success,
   });
   return true;

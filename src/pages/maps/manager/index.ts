@@ -1,0 +1,10 @@
+// The map manager: the one map view and what more than one map screen draws on it.
+export * from './view';
+export * from './drawing';
+export { applyTileLayer } from './tiles';
+export { bindMarkerPopup, type PopupControls } from './popup';
+export { MarkerIconFactory } from './markerIconFactory';
+export { markerIcons, type MarkerIconKey, type MarkerIconOptions } from './markerIcons';
+export { dedupeConsecutivePoints, markerIconKey, vehicleIconFamily } from './markerRules';
+export { tileLayers, type TileLayerEntry } from './tileSources';
+export * from './sizes';

@@ -1,0 +1,45 @@
+import type { LocationPoint } from '@/backend/mapApi';
+import { MOVING_SPEED_THRESHOLD_KMH } from '@/shared/constants';
+import { VehicleType } from '@/shared/enums';
+import { useSecurityStore } from '@/stores/security-store';
+import type { VehicleIconFamily, VehicleIconKey } from './markerIcons';
+
+const FAMILIES: Partial<Record<number, VehicleIconFamily>> = {
+  [VehicleType.Vanet]: 'vanet',
+  [VehicleType.Kamion]: 'kamion',
+  [VehicleType.Kamionet]: 'kamionet',
+  [VehicleType.MotorCyclet]: 'motorcyclet',
+};
+
+/** Any type outside the four others, or none, draws as a car. */
+export function vehicleIconFamily(
+  type: VehicleType | number | null | undefined,
+): VehicleIconFamily {
+  return (typeof type === 'number' ? FAMILIES[type] : undefined) ?? 'savari';
+}
+
+export type IconPoint = Partial<Pick<LocationPoint, 'IMEI' | 'Speed' | 'ACC'>>;
+
+const isMoving = (point: IconPoint) => (point.Speed ?? 0) > MOVING_SPEED_THRESHOLD_KMH;
+
+/** The vehicle picture of a point: its vehicle's family and its state (K3 trackers by speed only). */
+export function markerIconKey(point: IconPoint): VehicleIconKey {
+  const security = useSecurityStore();
+  const family = vehicleIconFamily(security.findVehicleByGadgetImei(point.IMEI ?? '')?.Type);
+  const byK3 = security.isGadgetK3(point.IMEI);
+  if (!byK3 && point.ACC !== true) return `${family}Offline`;
+  return isMoving(point) ? `${family}Online` : `${family}Stop`;
+}
+
+type Positioned = Pick<LocationPoint, 'Lat' | 'Lon'>;
+
+/** A run of equal consecutive positions keeps its last point; a position that comes back stays. */
+export function dedupeConsecutivePoints<T extends Positioned>(points: readonly T[]): T[] {
+  const kept: T[] = [];
+  for (let index = points.length - 1; index >= 0; index -= 1) {
+    const point = points[index] as T;
+    const next = points[index + 1];
+    if (!next || point.Lat !== next.Lat || point.Lon !== next.Lon) kept.unshift(point);
+  }
+  return kept;
+}
