@@ -3,7 +3,7 @@ import { AnswerError, HttpError, answerBody, type Answer } from './answers';
 import { send, sendJsonText, sendText } from './http';
 import type { OperationRegistry } from './operations';
 import type { ScriptedAnswer, ScriptQueues } from './scripts';
-import { accountForToken, type SimState } from './state';
+import { accountForToken, simNow, type SimState } from './state';
 
 export const API_PREFIX = '/api/v3/';
 const OPERATION_PATH = /^\/api\/v3\/(Tolm|Dashcam)\/([A-Za-z0-9_]+)$/;
@@ -102,7 +102,7 @@ async function runHandler(
       token,
       account: accountForToken(deps.state, token),
       state: deps.state,
-      now: Date.now(),
+      now: simNow(deps.state),
     });
     sendJsonText(res, 200, answerBody(answer));
   } catch (error) {

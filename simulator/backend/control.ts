@@ -3,11 +3,12 @@ import { operationOf } from './api';
 import { notificationControl } from './operations/notifications';
 import { commandControl } from './operations/commands';
 import { gadgetControl } from './gadgetControl';
+import { mapControl } from './operations/maps';
 import { sendJson } from './http';
 import type { RequestLog } from './requestLog';
 import { scriptedAnswerProblem, type ScriptedAnswer, type ScriptQueues } from './scripts';
 import { SITE_FILE_MODES, type SiteFileMode, type SiteFileSetting } from './siteFiles';
-import type { SimState } from './state';
+import { simNow, type SimState } from './state';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -146,6 +147,19 @@ export function handleControl(
         const answer = gadgetControl(deps.state, objectBody(rawBody));
         if (typeof answer === 'string') throw new ControlError(answer);
         return sendJson(res, 200, answer);
+      }
+      case 'POST /map': {
+        const answer = mapControl(deps.state, objectBody(rawBody));
+        if (typeof answer === 'string') throw new ControlError(answer);
+        return sendJson(res, 200, answer);
+      }
+      case 'POST /clock': {
+        const { advanceMs } = objectBody(rawBody);
+        if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0) {
+          throw new ControlError('advanceMs must be a number of milliseconds, 0 or more');
+        }
+        deps.state.clockOffsetMs += advanceMs;
+        return sendJson(res, 200, { now: simNow(deps.state) });
       }
       case 'POST /expire-tokens':
         return sendJson(res, 200, { expired: expireTokens(deps.state, objectBody(rawBody)) });

@@ -19,6 +19,7 @@ import {
 import { serveDist } from './staticFiles';
 import { createSimState, resetState } from './state';
 import { createDevSite, type DevSite } from './devSite';
+import { handleTile } from './tiles/tileServer';
 import { buildShellScript } from '../shell/build';
 import { PHONE_FILE_PREFIX } from '../shell/media';
 import { servePhoneFile } from './phoneFiles';
@@ -80,6 +81,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const url = new URL(req.url ?? '/', 'http://sim');
     const method = req.method ?? 'GET';
     const rawBody = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
+    // Tile hosts are names under .localhost on this same port.
+    if (handleTile(req, res, url.pathname)) return;
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       return handleControl({ state, scripts, log, appSettings, config, reset }, req, res, rawBody);
     }

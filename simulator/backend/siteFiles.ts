@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { requestOrigin, send, sendJson, sendText } from './http';
+import { tileOrigin } from './tiles/tileServer';
 
 export type SiteFileMode = 'ok' | '404' | '500' | 'invalid';
 export const SITE_FILE_MODES: readonly SiteFileMode[] = ['ok', '404', '500', 'invalid'];
@@ -47,9 +48,24 @@ export function sendSiteFile(
   }
 }
 
+/** The navigation applications a gadget's position opens in (https, as the site's own file). */
+export const NAVIGATION_APPLICATION_HOSTS = {
+  googleMaps: 'maps.google.com',
+  neshan: 'neshan.org',
+  waze: 'waze.com',
+};
+
 export function appSettingsValues(req: IncomingMessage, ownHost: string): Record<string, unknown> {
+  const origin = requestOrigin(req, ownHost);
+  const port = /:(\d+)$/.exec(origin)?.[1] ?? '80';
   return {
-    backendUrl: `${requestOrigin(req, ownHost)}/api/v3`,
+    backendUrl: `${origin}/api/v3`,
+    // Loopback tile hosts with real subdomains: Chromium sends every *.localhost to 127.0.0.1.
+    mapTiles: {
+      google: { origin: tileOrigin('google', port), subDomains: ['0', '1', '2', '3'] },
+      osm: { origin: tileOrigin('osm', port), subDomains: ['a', 'b', 'c'] },
+    },
+    navigationApplicationHosts: NAVIGATION_APPLICATION_HOSTS,
     otpSmsDomain: 'kovra.local',
     version: '2.1.1',
     // The demo route signs in as the seeded owner.

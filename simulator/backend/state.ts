@@ -64,10 +64,20 @@ export interface SimState {
   tokens: Map<string, SimSession>;
   /** phone number -> time the last one-time code was sent (ms). */
   otpSentAt: Map<string, number>;
+  /** Added to the real clock: tests move the simulated world forward. */
+  clockOffsetMs: number;
+  /** Whether GetMapInfo offers Google's tiles. */
+  googleMapAvailable: boolean;
 }
 
 export function createSimState(): SimState {
-  const state: SimState = { accounts: new Map(), tokens: new Map(), otpSentAt: new Map() };
+  const state: SimState = {
+    accounts: new Map(),
+    tokens: new Map(),
+    otpSentAt: new Map(),
+    clockOffsetMs: 0,
+    googleMapAvailable: true,
+  };
   resetState(state);
   return state;
 }
@@ -77,7 +87,14 @@ export function resetState(state: SimState): void {
   state.accounts.clear();
   state.tokens.clear();
   state.otpSentAt.clear();
+  state.clockOffsetMs = 0;
+  state.googleMapAvailable = true;
   for (const account of seedAccounts()) state.accounts.set(account.userNumber, account);
+}
+
+/** The simulator's clock: the real one plus what tests have advanced it by. */
+export function simNow(state: SimState): number {
+  return Date.now() + state.clockOffsetMs;
 }
 
 export function emptyPersonalInfo(): PersonalInfo {

@@ -25,6 +25,10 @@ interface SimCommand {
   checks: CommandCheckStep[];
   /** Set once the device has executed it (success applied) or failed. */
   outcome: 'success' | number | null;
+  /** Pending this long unless its checks are scripted. */
+  pendingMs: number;
+  /** What the device does on success instead of a command effect (live reports). */
+  onSuccess?: (at: number) => void;
 }
 
 // Kept per account object: a reset seeds new accounts and so forgets every command.
@@ -83,14 +87,39 @@ function createCommand(ctx: OperationContext): Answer {
     createdAt: ctx.now,
     checks: [],
     outcome: null,
+    pendingMs: COMMAND_PENDING_MS,
   });
   return bare(id);
+}
+
+/** Books a request that CheckCommand answers like a command (a live report's start or end). */
+export function registerCommand(
+  account: SimAccount,
+  imei: string,
+  now: number,
+  pendingMs: number,
+  onSuccess: (at: number) => void,
+): number {
+  const id = nextRequestId++;
+  bookOf(account).set(id, {
+    id,
+    imei,
+    commandId: 0,
+    contents: null,
+    mediaTypes: 0,
+    createdAt: now,
+    checks: [],
+    outcome: null,
+    pendingMs,
+    onSuccess,
+  });
+  return id;
 }
 
 function nextStep(command: SimCommand, now: number): CommandCheckStep {
   const scripted = command.checks.shift();
   if (scripted !== undefined) return scripted;
-  return now - command.createdAt < COMMAND_PENDING_MS ? 'pending' : 'success';
+  return now - command.createdAt < command.pendingMs ? 'pending' : 'success';
 }
 
 function checkCommand(ctx: OperationContext): Answer {
@@ -104,7 +133,8 @@ function checkCommand(ctx: OperationContext): Answer {
     const step = nextStep(command, ctx.now);
     if (step === 'pending') throw new AnswerError(AnswerStatus.Pending);
     command.outcome = step;
-    if (step === 'success') {
+    if (step === 'success' && command.onSuccess) command.onSuccess(ctx.now);
+    else if (step === 'success') {
       applyCommandEffect(ctx.state, command.imei, command.commandId, command.contents);
     }
   }

@@ -1,6 +1,7 @@
 import { authOperations } from './auth';
 import { changelogOperations } from './changelog';
 import { commandOperations } from './commands';
+import { mapOperations } from './maps';
 import { notificationOperations } from './notifications';
 import type { OperationFamily, OperationHandler } from './types';
 
@@ -10,6 +11,7 @@ const FAMILIES: OperationFamily[] = [
   notificationOperations,
   commandOperations,
   changelogOperations,
+  mapOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, OperationHandler>;

@@ -1,0 +1,146 @@
+import { AnswerError, bare, ok, type Answer } from '../answers';
+import { AnswerStatus } from '../answerStatus';
+import { findGadgetRef, gadgetsOf, pathBetween, pointAt } from '../positions/points';
+import { tehranInstant } from '../positions/persianTime';
+import type { SimAccount, SimGadget, SimState } from '../state';
+import { tileOrigin } from '../tiles/tileServer';
+import { registerCommand } from './commands';
+import { bodyObject, bodyText, optionalText, requireAccount, requiredText } from './guards';
+import type { OperationContext, OperationFamily } from './types';
+
+const INTERVALS = [15, 60, 180];
+/** A live report's start or end is confirmed by the device after this long. */
+export const LIVE_REPORT_PENDING_MS = 3_000;
+const MINUTE_MS = 60_000;
+
+interface LiveReport {
+  startedAt: number;
+  endsAt: number;
+}
+
+// Per account object: a reset forgets every report.
+const liveReports = new WeakMap<SimAccount, Map<string, LiveReport>>();
+
+function reportsOf(account: SimAccount): Map<string, LiveReport> {
+  let reports = liveReports.get(account);
+  if (!reports) liveReports.set(account, (reports = new Map()));
+  return reports;
+}
+
+function portOf(ctx: OperationContext): string {
+  return /:(\d{1,5})$/.exec(ctx.headers.host ?? '')?.[1] ?? '80';
+}
+
+function getMapInfo(ctx: OperationContext): Answer {
+  requireAccount(ctx);
+  return ok({
+    GoogleMapIsAvailable: ctx.state.googleMapAvailable,
+    OSMMapTemplate: {
+      BaseURL: tileOrigin('backend', portOf(ctx)),
+      TileTemplate: '/{z}/{x}/{y}.png',
+      SubDomains: ['a', 'b', 'c'],
+    },
+  });
+}
+
+function ownGadget(account: SimAccount, imei: string) {
+  const ref = findGadgetRef(account, imei);
+  if (!ref) throw new AnswerError(AnswerStatus.IMEINotExist);
+  return ref;
+}
+
+const hasCredit = (gadget: SimGadget) =>
+  typeof gadget.CreditDay !== 'number' || gadget.CreditDay > 0;
+
+function getOnlineReport(ctx: OperationContext): Answer {
+  const account = requireAccount(ctx);
+  const Points = gadgetsOf(account).map((ref) => {
+    const point = pointAt(ref, ctx.now);
+    if (!point) return { IMEI: ref.gadget.IMEI, AnswerStatus: AnswerStatus.PointNotExists };
+    const status = hasCredit(ref.gadget) ? AnswerStatus.Success : AnswerStatus.HasNotCredit;
+    return { ...point, AnswerStatus: status };
+  });
+  return ok({ Points });
+}
+
+function pathAnswer(account: SimAccount, imei: string, from: number, to: number): Answer {
+  const path = pathBetween(ownGadget(account, imei), from, to);
+  if (path.Points.length === 0) throw new AnswerError(AnswerStatus.PointNotExists);
+  return ok(path);
+}
+
+function getPathReport(ctx: OperationContext): Answer {
+  const account = requireAccount(ctx);
+  const body = bodyObject(ctx);
+  const imei = requiredText(body.Imei);
+  const fromText = requiredText(body.FromDt);
+  const toText = optionalText(body.ToDt);
+  if (toText !== null) {
+    const from = tehranInstant(fromText);
+    const to = tehranInstant(toText);
+    if (from === null || to === null) throw new AnswerError(AnswerStatus.InvalidParameters);
+    return pathAnswer(account, imei, from, Math.min(to, ctx.now));
+  }
+  // Without an end: the points of the running live report from FromDt on.
+  const report = reportsOf(account).get(imei);
+  if (!report || report.endsAt <= ctx.now) throw new AnswerError(AnswerStatus.PointNotExists);
+  const asked = fromText === '' ? null : tehranInstant(fromText);
+  if (fromText !== '' && asked === null) throw new AnswerError(AnswerStatus.InvalidParameters);
+  return pathAnswer(account, imei, Math.max(report.startedAt, asked ?? 0), ctx.now);
+}
+
+function getPathRecent(ctx: OperationContext): Answer {
+  const account = requireAccount(ctx);
+  const body = bodyObject(ctx);
+  const minutes = body.Minutes;
+  if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes <= 0) {
+    throw new AnswerError(AnswerStatus.InvalidParameters);
+  }
+  return pathAnswer(account, requiredText(body.Imei), ctx.now - minutes * MINUTE_MS, ctx.now);
+}
+
+function initLiveReport(ctx: OperationContext): Answer {
+  const account = requireAccount(ctx);
+  const body = bodyObject(ctx);
+  const imei = requiredText(body.Imei);
+  if (typeof body.Interval !== 'number' || !INTERVALS.includes(body.Interval)) {
+    throw new AnswerError(AnswerStatus.InvalidParameters);
+  }
+  const { gadget } = ownGadget(account, imei);
+  if (!hasCredit(gadget)) throw new AnswerError(AnswerStatus.HasNotCredit);
+  const interval = body.Interval * MINUTE_MS;
+  const id = registerCommand(account, imei, ctx.now, LIVE_REPORT_PENDING_MS, (at) => {
+    reportsOf(account).set(imei, { startedAt: at, endsAt: at + interval });
+  });
+  return bare(id);
+}
+
+function cancelLiveReport(ctx: OperationContext): Answer {
+  const account = requireAccount(ctx);
+  const imei = bodyText(ctx);
+  ownGadget(account, imei);
+  const id = registerCommand(account, imei, ctx.now, LIVE_REPORT_PENDING_MS, () => {
+    reportsOf(account).delete(imei);
+  });
+  return bare(id);
+}
+
+export const mapOperations: OperationFamily = {
+  segment: 'Tolm',
+  handlers: {
+    GetMapInfo: getMapInfo,
+    SaveMapInfo: (ctx) => (requireAccount(ctx), ok()),
+    GetOnlineReport: getOnlineReport,
+    GetPathReport: getPathReport,
+    GetPathRecent: getPathRecent,
+    InitLiveReport: initLiveReport,
+    CancelLiveReport: cancelLiveReport,
+  },
+};
+
+/** Control body {googleAvailable}: whether GetMapInfo offers Google's tiles. */
+export function mapControl(state: SimState, body: Record<string, unknown>): object | string {
+  if (typeof body.googleAvailable !== 'boolean') return 'googleAvailable must be true or false';
+  state.googleMapAvailable = body.googleAvailable;
+  return { googleAvailable: state.googleMapAvailable };
+}
