@@ -4,6 +4,9 @@ import { useMapTileLayersStore } from '../stores/map-tile-layers-store';
 import { mapInstance } from './instance';
 import { chooseTileLayer } from './tileSources';
 
+// The phone's own position is shown at zoom 19 for a close fix.
+const MAX_TILE_ZOOM = 19;
+
 let baseLayer: L.TileLayer | null = null;
 // Only the latest request may add its layer: two answers in flight never leave two base layers.
 let generation = 0;
@@ -24,6 +27,9 @@ export async function applyTileLayer(id: string): Promise<void> {
   if (mine !== generation || !map || mapInstance.value !== map) return;
   const entry = chooseTileLayer(id, info.GoogleMapIsAvailable, info.OSMMapTemplate);
   if (!entry) return;
-  baseLayer = L.tileLayer(entry.url, { subdomains: entry.subDomains }).addTo(map);
+  baseLayer = L.tileLayer(entry.url, {
+    subdomains: entry.subDomains,
+    maxZoom: MAX_TILE_ZOOM,
+  }).addTo(map);
   useMapTileLayersStore().setLayerId(entry.id);
 }

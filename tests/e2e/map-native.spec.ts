@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expect, navigateTo, signIn, test } from './fixtures';
+
+const OWNER = '09120000001';
+const myLocation = (page: Page) => page.getByRole('button', { name: 'موقعیت مکانی' });
+
+/** The zoom of the tiles on screen, read from their addresses. */
+async function tileZoom(page: Page): Promise<number[]> {
+  const sources = await page
+    .locator('.leaflet-tile-pane img.leaflet-tile')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  return [...new Set(sources.map((src) => Number(/z=(\d+)/.exec(src)?.[1])))];
+}
+
+for (const [accuracy, zoom] of [
+  [19.9, 19],
+  [20, 18],
+] as const) {
+  test.describe(`a fix of ${accuracy} m`, () => {
+    test.use({ shellSeed: { position: { latitude: 35.7, longitude: 51.35, accuracy } } });
+
+    test(`my location zooms to ${zoom}`, async ({ nativePage: page, sim, shell }) => {
+      await signIn(page, sim, OWNER);
+      await navigateTo(page, 'map-index');
+      // The automatic update has already placed the phone's marker, without zooming.
+      await expect(
+        page.locator('.leaflet-marker-icon[src$="/images/icons/location.svg"]'),
+      ).toHaveCount(1);
+      await myLocation(page).click();
+      await expect(page.getByText('موقعیت شما پیدا شد.')).toBeVisible();
+      await expect.poll(() => tileZoom(page)).toEqual([zoom]);
+      const fixes = await shell.calls('Geolocation', 'getCurrentPosition');
+      expect(fixes[0]?.options).toMatchObject({ enableHighAccuracy: true, timeout: 20_000 });
+    });
+  });
+}
+
+test.describe('with the location service off', () => {
+  test.use({ shellSeed: { locationEnabled: false } });
+
+  test('my location tells so and asks for no position', async ({
+    nativePage: page,
+    sim,
+    shell,
+  }) => {
+    await signIn(page, sim, OWNER);
+    await navigateTo(page, 'map-index');
+    await myLocation(page).click();
+    await expect(page.getByText('سرویس دریافت موقعیت مکانی را روشن نمایید')).toBeVisible();
+    expect(await shell.calls('Geolocation', 'getCurrentPosition')).toEqual([]);
+  });
+});
+
+test('the browser has no my-location button and asks for no position', async ({ page, sim }) => {
+  await signIn(page, sim, OWNER);
+  await navigateTo(page, 'map-index');
+  await expect(page.getByRole('button', { name: 'منوی نقشه' })).toBeVisible();
+  await expect(myLocation(page)).toHaveCount(0);
+});
