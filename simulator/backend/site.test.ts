@@ -41,6 +41,21 @@ describe('settings files', () => {
       version: '2.1.1',
       demoPhoneNumber: '09120000001',
       demoPassword: '123456',
+      mapTiles: {
+        google: {
+          origin: `http://mt{s}.google-tiles.localhost:${t.sim.port}`,
+          subDomains: ['0', '1', '2', '3'],
+        },
+        osm: {
+          origin: `http://{s}.osm-tiles.localhost:${t.sim.port}`,
+          subDomains: ['a', 'b', 'c'],
+        },
+      },
+      navigationApplicationHosts: {
+        googleMaps: 'maps.google.com',
+        neshan: 'neshan.org',
+        waze: 'waze.com',
+      },
     });
     expect(answer.headers['cache-control']).toBe('no-store');
   });

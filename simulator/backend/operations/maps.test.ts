@@ -4,7 +4,7 @@ import { AnswerStatus } from '../answerStatus';
 import { persianLocalDT, tehranInstant } from '../positions/persianTime';
 import { positionAt } from '../positions/streetGrid';
 import { SEED_IDS } from '../seedTrees';
-import { httpRequest, startTestClient, type TestClient } from '../testClient';
+import { startTestClient, type TestClient } from '../testClient';
 
 let client: TestClient;
 let token: string;
@@ -68,21 +68,6 @@ describe('map information and tiles', () => {
     const idat = answer.body.indexOf('IDAT');
     const length = answer.body.readUInt32BE(idat - 4);
     expect(inflateSync(answer.body.subarray(idat + 4, idat + 4 + length)).length).toBe(257 * 256);
-  });
-
-  it('hands the tile hosts and the navigation hosts to the site in its settings', async () => {
-    const settings = (await httpRequest(`${client.sim.url}/appSettings.json`)).json() as Fields;
-    expect(settings.mapTiles).toEqual({
-      google: {
-        origin: `http://mt{s}.google-tiles.localhost:${client.sim.port}`,
-        subDomains: ['0', '1', '2', '3'],
-      },
-      osm: {
-        origin: `http://{s}.osm-tiles.localhost:${client.sim.port}`,
-        subDomains: ['a', 'b', 'c'],
-      },
-    });
-    expect(settings.navigationApplicationHosts).toMatchObject({ waze: 'waze.com' });
   });
 });
 
