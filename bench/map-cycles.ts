@@ -34,7 +34,7 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
 });
-let failed = false;
+let growth = Number.POSITIVE_INFINITY;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
@@ -59,8 +59,8 @@ try {
   const started = Date.now();
   for (let n = 0; n < cycles; n += 1) await cycle();
   const after = await heapMb();
-  const growth = after - before;
-  failed = growth > LIMIT_MB;
+  growth = after - before;
+  const failed = growth > LIMIT_MB;
   console.log(`map-cycles: ${cycles} cycles in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(
     `heap ${before.toFixed(2)} MB -> ${after.toFixed(2)} MB: ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB (limit ${LIMIT_MB} MB)${failed ? ' FAILED' : ''}`,
@@ -69,4 +69,4 @@ try {
   await browser.close();
   await simulator.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(growth > LIMIT_MB ? 1 : 0);
