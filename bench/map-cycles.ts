@@ -34,7 +34,7 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
 });
-let growth = Number.POSITIVE_INFINITY;
+let growth: number;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
