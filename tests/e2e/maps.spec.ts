@@ -63,6 +63,28 @@ test.describe('the map shell', () => {
       .toBe(true);
   });
 
+  test('cancelling the layer chooser keeps the layer shown and its choice', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page, sim, OWNER);
+    await navigateTo(page, 'map-index');
+    const chooser = page.getByRole('button', { name: 'نوع نقشه' });
+    await chooser.click();
+    await expect(page.getByRole('radio', { name: 'G Map' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('radio', { name: 'G Hybrid' }).click();
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await chooser.click();
+    await expect(page.getByRole('radio', { name: 'G Map' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect((await tileSources(page)).every((src) => src.includes('lyrs=m'))).toBe(true);
+  });
+
   test('without Google the backend layer shows and the layer button goes', async ({
     page,
     sim,
