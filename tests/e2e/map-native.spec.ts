@@ -57,3 +57,24 @@ test('the browser has no my-location button and asks for no position', async ({ 
   await expect(page.getByRole('button', { name: 'منوی نقشه' })).toBeVisible();
   await expect(myLocation(page)).toHaveCount(0);
 });
+
+test.describe('without the location permission yet', () => {
+  test.use({ shellSeed: { permissions: { location: 'prompt' } } });
+
+  test('entering the map asks for it, closes the legend and then follows the phone', async ({
+    nativePage: page,
+    sim,
+    shell,
+  }) => {
+    await signIn(page, sim, OWNER);
+    await navigateTo(page, 'map-index');
+    const ask = page.getByRole('dialog').filter({ hasText: 'مجوز دسترسی به موقعیت مکانی' });
+    await expect(ask).toBeVisible();
+    expect(await shell.calls('Geolocation', 'getCurrentPosition')).toEqual([]);
+    await ask.getByRole('button', { name: 'تأیید' }).click();
+    await expect(
+      page.locator('.leaflet-marker-icon[src$="/images/icons/location.svg"]'),
+    ).toHaveCount(1);
+    expect((await shell.calls('PermissionsPlugin', 'requestLocationPermission')).length).toBe(1);
+  });
+});
