@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnswerStatus } from '../answerStatus';
 import { signInBody, startTestClient, type TestClient } from '../testClient';
-import { NEVER_SENT_ELAPSED_SECONDS } from './auth';
+import { NEVER_SENT_ELAPSED_SECONDS, NEW_ACCOUNT_WELCOME } from './auth';
 
 let t: TestClient;
 beforeAll(async () => {
@@ -123,13 +123,12 @@ describe('one-time codes and passwords', () => {
     expect(await status('Tolm/Login', body)).toBe(AnswerStatus.PasswordIncorrect);
   });
 
-  it('registers a new number once', async () => {
+  it('registers a new number once; its first sign-in brings the welcome message', async () => {
     const body = { userNumber: '09125555555', password: 'pass1234' };
     expect(await status('Tolm/WebRegisterUser', body)).toBe(0);
     expect(await status('Tolm/WebRegisterUser', body)).toBe(AnswerStatus.GeneralFail);
-    expect(await status('Tolm/Login', signInBody(body.userNumber, { password: 'pass1234' }))).toBe(
-      0,
-    );
+    const login = await t.json('Tolm/Login', signInBody(body.userNumber, { password: 'pass1234' }));
+    expect(login).toMatchObject({ AnswerStatus: 0, WelcomeMessage: NEW_ACCOUNT_WELCOME });
   });
 });
 

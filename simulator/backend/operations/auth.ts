@@ -15,6 +15,9 @@ import {
 } from './guards';
 import type { OperationContext, OperationFamily } from './types';
 
+/** The welcome message of every account registered here (two lines). */
+export const NEW_ACCOUNT_WELCOME = 'به کورا خوش آمدید!\nبرای شروع، خودروی خود را اضافه کنید.';
+
 /** What GetSMSCodeElapsedSeconds answers for a number that never got a code. */
 export const NEVER_SENT_ELAPSED_SECONDS = 86_400;
 
@@ -151,7 +154,7 @@ function register(ctx: OperationContext): Answer {
   ctx.state.accounts.set(userNumber, {
     userNumber,
     password,
-    welcomeMessage: null,
+    welcomeMessage: NEW_ACCOUNT_WELCOME,
     lastAndroidVersion: null,
     userInformation: { PersonalInfo: emptyPersonalInfo(), Vehicles: [] },
     clients: [],
