@@ -97,6 +97,17 @@ test.describe('code sign-in in a browser', () => {
   });
 });
 
+test('Persian digits typed into the boxes count as ASCII digits', async ({ page, sim }) => {
+  await sim.script('Tolm/GetSMSCodeElapsedSeconds', [{ value: 30 }]);
+  await page.goto(`/auth/otp/${OWNER}`);
+  await expect(codeBoxes(page).first()).toBeFocused();
+  await page.keyboard.type('۱۲');
+  await expect(codeBoxes(page).nth(1)).toHaveValue('2');
+  await page.keyboard.type('٣۴');
+  await expectSignedInHome(page);
+  expect((await loginBodies(sim)).map((body) => body.code)).toEqual([1234]);
+});
+
 test.describe('code sign-in in the Android shell', () => {
   test('an SMS with the code fills the boxes and signs in once', async ({
     nativePage: page,
