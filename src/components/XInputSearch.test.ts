@@ -34,9 +34,12 @@ describe('XInputPassword', () => {
     const password = mount(XInputPassword, { props: { modelValue: 'x', label: 'رمز' } });
     const input = () => password.find('input').attributes('type');
     expect(input()).toBe('password');
-    await password.find('.q-field__append .q-icon.cursor-pointer').trigger('click');
+    const eye = () => password.find('.q-field__append button');
+    expect(eye().attributes('aria-label')).toBe('نمایش رمز عبور');
+    await eye().trigger('click');
     expect(input()).toBe('text');
-    await password.find('.q-field__append .q-icon.cursor-pointer').trigger('click');
+    expect(eye().attributes('aria-label')).toBe('پنهان کردن رمز عبور');
+    await eye().trigger('click');
     expect(input()).toBe('password');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { decodePng } from './pngPixels';
 
 // The kit's own scenes, built by "npm run build:harness" and served under /__harness/.
 async function openScene(page: Page, scene: string, width: number, theme = 'dark'): Promise<void> {
@@ -222,4 +223,37 @@ test.describe('kit gallery', () => {
       });
     });
   }
+
+  test('an icon of ours is drawn in the colour role it is given', async ({ page }) => {
+    await openScene(page, 'gallery', 1280, 'light');
+    const roles = ['primary', 'error', 'success'];
+    const rgb = await page.evaluate(
+      (names) =>
+        names.map((name) => {
+          const hex = getComputedStyle(document.body).getPropertyValue(`--q-${name}`).trim();
+          return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+        }),
+      roles,
+    );
+    for (const [index, role] of roles.entries()) {
+      const shot = decodePng(await page.locator(`[data-test="icon-${role}"]`).screenshot());
+      // Pixels of each role's colour: the icon's own are many, every other role's none.
+      const counts = rgb.map((colour) => {
+        let count = 0;
+        for (let y = 0; y < shot.height; y += 1) {
+          for (let x = 0; x < shot.width; x += 1) {
+            const pixel = shot.at(x, y);
+            if (pixel.every((value, channel) => Math.abs(value - (colour[channel] ?? 0)) <= 6))
+              count += 1;
+          }
+        }
+        return count;
+      });
+      expect(counts[index], role).toBeGreaterThan(500);
+      expect(
+        counts.filter((_, other) => other !== index),
+        role,
+      ).toEqual([0, 0]);
+    }
+  });
 });

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { accessibilityFaults, settled, unreachableControls } from './accessibility';
+import { expect, mounted, signIn, test } from './fixtures';
+
+const THEMES = ['dark', 'light'] as const;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Switches the stored theme through the theme store, as the account page's button does. */
+async function useTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
+  await page.evaluate(async (name) => {
+    type Ui = { theme: { name: string }; toggleTheme(): Promise<void> };
+    const host = document.querySelector('#q-app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Ui> } } } };
+    };
+    const ui = host.__vue_app__.config.globalProperties.$pinia._s.get('ui-store');
+    if (!ui) throw new Error('No theme store on the page');
+    if (ui.theme.name !== name) await ui.toggleTheme();
+  }, theme);
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await mounted(page);
+  await settled(page);
+}
+
+async function expectAccessible(page: Page, where: string, include?: string[]): Promise<void> {
+  const faults = await accessibilityFaults(page, include);
+  expect(faults, where).toEqual([]);
+  expect(await unreachableControls(page), `${where}: keyboard`).toEqual([]);
+}
+
+for (const theme of THEMES) {
+  test.describe(`accessibility in the ${theme} theme`, () => {
+    for (const [screen, size] of [
+      ['phone', PHONE],
+      ['desktop', DESKTOP],
+    ] as const) {
+      test(`sign-in pages on a ${screen}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await open(page, '/auth/signIn');
+        await useTheme(page, theme);
+        await expectAccessible(page, 'phone step');
+        await page.getByRole('textbox').fill('09120000001');
+        await expectAccessible(page, 'phone step, filled');
+        for (const path of [
+          '/auth/password/09120000001/sign-in',
+          '/auth/password/09129999999/sign-up',
+          '/auth/otp/09120000004',
+        ]) {
+          await open(page, path);
+          await expectAccessible(page, path);
+        }
+      });
+
+      test(`the frame, its menus and dialogs on a ${screen}`, async ({ page, sim }) => {
+        await page.setViewportSize(size);
+        await signIn(page, sim, '09120000001');
+        await useTheme(page, theme);
+        await open(page, '/');
+        await expectAccessible(page, 'home');
+        if (screen === 'desktop') {
+          await page.locator('.home-menu .frame-menu__trigger').click();
+          await expect(page.locator('.q-menu').getByRole('menuitem')).toHaveCount(4);
+          await expectAccessible(page, 'home menu');
+          await page.keyboard.press('Escape');
+          await expect(page.locator('.q-menu')).toHaveCount(0);
+        }
+        await page.getByRole('button', { name: 'پشتیبانی' }).click();
+        await expect(page.getByRole('menuitem')).toHaveCount(3);
+        await expectAccessible(page, 'support menu');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('menuitem')).toHaveCount(0);
+        await page.locator('.x-vehicle-toggle-selection').click();
+        await expect(page.locator('.authenticated-user-vehicles-dialog')).toBeVisible();
+        await expectAccessible(page, 'vehicle chooser');
+        await page.keyboard.press('Escape');
+        await open(page, '/user-account');
+        await expectAccessible(page, 'account page');
+      });
+
+      test(`both not-found pages on a ${screen}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await open(page, '/auth/signIn');
+        await useTheme(page, theme);
+        for (const path of ['/errors/404', '/no/such/page']) {
+          await open(page, path);
+          const notFound = page.locator('.error-not-found');
+          await expect(notFound).toBeVisible();
+          // It fills the window: nothing of the frame shows above it.
+          expect(await notFound.boundingBox()).toEqual({ x: 0, y: 0, ...size });
+          await expectAccessible(page, path);
+        }
+      });
+    }
+
+    test('the pickers and selects of the kit', async ({ page }) => {
+      for (const size of [DESKTOP, PHONE]) {
+        await page.setViewportSize(size);
+        await page.goto(`/__harness/?scene=dates&theme=${theme}`);
+        await expect(page.locator('.harness')).toBeVisible();
+        const controls = ['.x-picker-field', '.q-menu', '.q-dialog'];
+        await expectAccessible(page, 'date fields', controls);
+        for (const name of ['date', 'date-time', 'time', 'past']) {
+          await page.locator(`input[data-test="${name}"]`).click();
+          const popup = page.locator(size === DESKTOP ? '.q-menu' : '.k-adaptive-drawer');
+          await expect(popup).toBeVisible();
+          await expectAccessible(page, `${name} picker at ${size.width} px`, controls);
+          await page.keyboard.press('Escape');
+          await expect(popup).toHaveCount(0);
+        }
+        await page.goto(`/__harness/?scene=select&theme=${theme}`);
+        await expect(page.locator('.harness')).toBeVisible();
+        for (const name of ['single', 'several']) {
+          await page.locator(`[data-test="${name}"]`).first().click();
+          const popup = page.locator('.q-menu, .k-adaptive-drawer');
+          await expect(popup.getByText('موتورسیکلت').first()).toBeVisible();
+          await expectAccessible(page, `${name} select at ${size.width} px`, [
+            '.x-select',
+            '.x-multi-select',
+            '.q-menu',
+            '.q-dialog',
+          ]);
+          await page.keyboard.press('Escape');
+          await expect(popup).toHaveCount(0);
+        }
+      }
+    });
+  });
+}
