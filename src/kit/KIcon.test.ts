@@ -29,7 +29,6 @@ describe('icon mapping', () => {
   it.each([
     ['c:search', { icon: 'svguse:/images/icons/search.svg#i|0 0 24 24' }],
     ['mdi-close', expect.objectContaining({ icon: expect.stringMatching(/^M/) })],
-    ['install_mobile', expect.objectContaining({ icon: expect.stringMatching(/^M/) })],
     ['unknown-name', undefined],
   ])('maps %s', (name, mapped) => {
     expect(iconMapFn(name)).toEqual(mapped);

@@ -1,4 +1,4 @@
-import { matClose, matInstallMobile } from '@quasar/extras/material-icons';
+import { matClose } from '@quasar/extras/material-icons';
 import {
   mdiCheckCircleOutline,
   mdiChevronDown,
@@ -13,10 +13,10 @@ export const ICONS_FOLDER = '/images/icons/';
 
 // Material names we use, drawn as SVG paths so no icon font is loaded. Only names listed here
 // are drawn: importing a whole icon set would ship every glyph. A name missing here renders
-// nothing, which the kit's icon test catches.
+// nothing, which the kit's icon test catches. A glyph only a lazy page draws is better imported
+// there as its path, so the start page does not carry it.
 const materialSvg: Readonly<Record<string, string>> = {
   close: matClose,
-  install_mobile: matInstallMobile,
   'mdi-check-circle-outline': mdiCheckCircleOutline,
   'mdi-chevron-down': mdiChevronDown,
   'mdi-close': mdiClose,

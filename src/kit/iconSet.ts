@@ -4,39 +4,27 @@ import {
   matArrowDropDown,
   matCancel,
   matCheck,
-  matCheckCircle,
   matChevronLeft,
   matChevronRight,
   matError,
-  matInfo,
-  matKeyboardArrowDown,
-  matKeyboardArrowUp,
-  matLens,
-  matPriorityHigh,
   matToday,
-  matWarning,
 } from '@quasar/extras/material-icons';
 
 // Only the kit parts we place draw default icons; the rest of the set (editor, uploader, table,
-// stepper, ...) stays blank so their paths are not shipped. Add a path here when such a part
-// comes into use.
+// stepper, carousel, tabs, expansion item, ...) stays blank so their paths are not shipped. Our
+// notices give their own icon, never a kit notice type. Add a path here when such a part comes
+// into use.
 const none = '';
 
 export const kitIconSet = {
   name: 'kovra-svg',
-  type: { positive: matCheckCircle, negative: matWarning, info: matInfo, warning: matPriorityHigh },
+  type: { positive: none, negative: none, info: none, warning: none },
   arrow: { up: none, right: none, down: none, left: none, dropdown: matArrowDropDown },
   chevron: { left: matChevronLeft, right: matChevronRight },
   colorPicker: { spectrum: none, tune: none, palette: none },
   pullToRefresh: { icon: none },
-  carousel: {
-    left: matChevronLeft,
-    right: matChevronRight,
-    up: matKeyboardArrowUp,
-    down: matKeyboardArrowDown,
-    navigationIcon: matLens,
-  },
-  chip: { remove: matCancel, selected: matCheck },
+  carousel: { left: none, right: none, up: none, down: none, navigationIcon: none },
+  chip: { remove: none, selected: matCheck },
   datetime: {
     arrowLeft: matChevronLeft,
     arrowRight: matChevronRight,
@@ -75,18 +63,13 @@ export const kitIconSet = {
     font: none,
     viewSource: none,
   },
-  expansionItem: { icon: matKeyboardArrowDown, denseIcon: matArrowDropDown },
+  expansionItem: { icon: none, denseIcon: none },
   fab: { icon: none, activeIcon: none },
   field: { clear: matCancel, error: matError },
   pagination: { first: none, prev: none, next: none, last: none },
   rating: { icon: none },
   stepper: { done: none, active: none, error: none },
-  tabs: {
-    left: matChevronLeft,
-    right: matChevronRight,
-    up: matKeyboardArrowUp,
-    down: matKeyboardArrowDown,
-  },
+  tabs: { left: none, right: none, up: none, down: none },
   table: {
     arrowUp: none,
     warning: none,

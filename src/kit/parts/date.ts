@@ -1,2 +1,3 @@
 import './date.sass';
+import './pickers.css';
 export { default } from 'quasar/src/components/date/QDate.js';

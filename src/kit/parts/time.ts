@@ -1,2 +1,3 @@
 import './time.sass';
+import './pickers.css';
 export { default } from 'quasar/src/components/time/QTime.js';
