@@ -1,4 +1,4 @@
-import type { SimAccount, UserInformation } from './state';
+import type { SimAccount, SimClient, UserInformation } from './state';
 import {
   DRIVER_NUMBER,
   SEED_IDS,
@@ -46,6 +46,33 @@ const SEED_INFORMATION: Record<TestAccountRole, () => UserInformation> = {
   driver: () => withDefaults(information('کاربر', 'راننده'), driverVehicles(), CAR_TRACKER_DEFAULT),
 };
 
+/** Installations the owner signed in on before: an Android phone and a desktop browser. */
+export const OWNER_OTHER_CLIENTS = [
+  { clientId: 'seed-android-phone', clientDesc: 'Samsung SM-A525F' },
+  { clientId: 'seed-desktop-browser', clientDesc: 'Firefox 140 on Windows' },
+] as const;
+
+function seedClients(role: TestAccountRole): SimClient[] {
+  if (role !== 'owner') return [];
+  const [phone, browser] = OWNER_OTHER_CLIENTS;
+  return [
+    {
+      ...phone,
+      clientType: 1,
+      apiLevel: 34,
+      appVersion: 211,
+      lastSignInAt: '2026-11-02T06:15:00Z',
+    },
+    {
+      ...browser,
+      clientType: 3,
+      apiLevel: null,
+      appVersion: null,
+      lastSignInAt: '2026-12-20T17:40:00Z',
+    },
+  ];
+}
+
 /** Fresh objects on every call: handlers mutate them freely. */
 export function seedAccounts(): SimAccount[] {
   return TEST_ACCOUNTS.map((seed) => ({
@@ -54,6 +81,6 @@ export function seedAccounts(): SimAccount[] {
     welcomeMessage: null,
     lastAndroidVersion: null,
     userInformation: SEED_INFORMATION[seed.role](),
-    clients: [],
+    clients: seedClients(seed.role),
   }));
 }

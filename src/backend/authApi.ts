@@ -1,5 +1,6 @@
 import { AnswerStatus } from './answerStatus';
 import { apiClient, type ApiClient } from './apiClient';
+import { jsonText } from './jsonText';
 
 const SEGMENT = 'Tolm';
 
@@ -46,11 +47,6 @@ export interface DefaultEntities {
 
 function path(operation: string): string {
   return `${SEGMENT}/${operation}`;
-}
-
-// A single text goes as its JSON text, so digits never reach the backend as a number.
-function jsonText(value: string): string {
-  return JSON.stringify(value);
 }
 
 export function createAuthApi(client: ApiClient) {

@@ -1,3 +1,4 @@
+import { accountOperations } from './account';
 import { authOperations } from './auth';
 import { changelogOperations } from './changelog';
 import { commandOperations } from './commands';
@@ -8,6 +9,7 @@ import type { OperationFamily, OperationHandler } from './types';
 // One module per feature family; a new family is one import and one entry here.
 const FAMILIES: OperationFamily[] = [
   authOperations,
+  accountOperations,
   notificationOperations,
   commandOperations,
   changelogOperations,

@@ -1,4 +1,5 @@
 import { translate } from '@/i18n/translate';
+import { openInNewWindow } from '@/shared/outbound';
 import { MAKER_SITE_BASE_URL } from './makerSite';
 
 /** Starts a call to support; only digits (and a leading plus) ever reach the tel: address. */
@@ -9,9 +10,7 @@ export function callSupport(): void {
 
 /** Opens a page of the maker's site in a new window that cannot reach back into this one. */
 export function openMakerPage(path: string): void {
-  const address = new URL(path, MAKER_SITE_BASE_URL);
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') return;
-  window.open(address.href, '_blank', 'noopener,noreferrer');
+  openInNewWindow(new URL(path, MAKER_SITE_BASE_URL));
 }
 
 export const ONLINE_CHAT_PATH = '/onlinechat';
