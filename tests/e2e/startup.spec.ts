@@ -12,6 +12,18 @@ function countSettingsRequests(page: Page): { count: number } {
 const backgroundVar = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--q-background').trim());
 
+const displayModeRow = (page: Page) =>
+  page.locator('.profile-menu-item').filter({ hasText: 'حالت نمایش' });
+
+/** The account page's display-mode dialog: day chosen, the dialog closed. */
+async function chooseDay(page: Page): Promise<void> {
+  await displayModeRow(page).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('[data-mode="light"]').click();
+  await expect(dialog).toBeHidden();
+  await expect(displayModeRow(page)).toContainText('روز');
+}
+
 test.describe('start-up', () => {
   test('mounts a right-to-left Persian page once the settings are served', async ({
     page,
@@ -49,13 +61,13 @@ test.describe('start-up', () => {
     await signIn(page, sim, '09120000001');
     await page.goto('/user-account');
     const dark = await backgroundVar(page);
-    await page.getByRole('button', { name: 'شب' }).click();
-    await expect(page.getByRole('button', { name: 'روز' })).toBeVisible();
+    await expect(displayModeRow(page)).toContainText('شب');
+    await chooseDay(page);
     const light = await backgroundVar(page);
     expect(light).not.toBe(dark);
 
     await page.reload();
-    await expect(page.getByRole('button', { name: 'روز' })).toBeVisible();
+    await expect(displayModeRow(page)).toContainText('روز');
     expect(await backgroundVar(page)).toBe(light);
   });
 
@@ -67,8 +79,7 @@ test.describe('start-up', () => {
     await signIn(nativePage, sim, '09120000001');
     // A reload would lock the restored session in the shell: move inside the application.
     await navigateTo(nativePage, 'user-account');
-    await nativePage.getByRole('button', { name: 'شب' }).click();
-    await expect(nativePage.getByRole('button', { name: 'روز' })).toBeVisible();
+    await chooseDay(nativePage);
     const calls = await shell.calls('AndroidSystemBars', 'setSystemBarsStyle');
     expect(calls.at(-1)?.options).toMatchObject({ style: 'LIGHT' });
   });
