@@ -13,7 +13,8 @@ const same = (background: string, colour: string): BadgeColours => ({
 });
 
 const badgeTypes: Readonly<Record<string, BadgeColours>> = {
-  primary: same('primary-container', 'primary'),
+  // The primary role on its container is too faint for small text: the text takes the container's own.
+  primary: { ...same('primary-container', 'primary'), text: 'on-primary-container' },
   warning: same('surface-warning', 'warning'),
   neutral: same('grey-low', 'on-surface-high'),
   success: same('surface-success', 'success'),

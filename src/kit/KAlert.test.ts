@@ -14,7 +14,8 @@ describe('KAlert', () => {
     const alert = mount(KAlert, { props: { description: 'متن', closable: true } });
     expect(alert.find('.k-alert__title').exists()).toBe(false);
     expect(alert.find('.k-alert__head').classes()).not.toContain('k-alert__head--titled');
-    expect(alert.find('.k-alert__close').exists()).toBe(true);
+    // A real button with a name, so a keyboard or a screen reader reaches it.
+    expect(alert.find('button.k-alert__close').attributes('aria-label')).toBe('بستن');
     expect(alert.find('.k-alert__bar').classes()).toContain('bg-on-surface-high');
   });
 

@@ -80,6 +80,24 @@ for (const theme of THEMES) {
         await expectAccessible(page, 'account page');
       });
 
+      test(`the account pages and their dialogs on a ${screen}`, async ({ page, sim }) => {
+        await page.setViewportSize(size);
+        await signIn(page, sim, '09120000001');
+        await useTheme(page, theme);
+        await open(page, '/user-account');
+        await page.locator('.profile-menu-item').first().click();
+        await expect(page.locator('.display-mode')).toBeVisible();
+        await expectAccessible(page, 'display-mode dialog');
+        await open(page, '/user-account/information');
+        await expectAccessible(page, 'account information');
+        await open(page, '/user-account/clients');
+        await expect(page.locator('[data-test="client-card"]')).toHaveCount(2);
+        await expectAccessible(page, 'clients');
+        await page.locator('[data-test="client-delete"]').first().click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectAccessible(page, 'client sign-out question');
+      });
+
       test(`both not-found pages on a ${screen}`, async ({ page }) => {
         await page.setViewportSize(size);
         await open(page, '/auth/signIn');
