@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
-import { accessibilityFaults, settled, unreachableControls } from './accessibility';
+import { accessibilityFaults, settled, unreachableControls, useTheme } from './accessibility';
 import { expect, mounted, signIn, test } from './fixtures';
 
 const THEMES = ['dark', 'light'] as const;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-
-/** Switches the stored theme through the theme store, as the account page's button does. */
-async function useTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
-  await page.evaluate(async (name) => {
-    type Ui = { theme: { name: string }; toggleTheme(): Promise<void> };
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Ui> } } } };
-    };
-    const ui = host.__vue_app__.config.globalProperties.$pinia._s.get('ui-store');
-    if (!ui) throw new Error('No theme store on the page');
-    if (ui.theme.name !== name) await ui.toggleTheme();
-  }, theme);
-}
 
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(path);

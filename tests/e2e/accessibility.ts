@@ -35,6 +35,19 @@ interface AxeResult {
   nodes: AxeNode[];
 }
 
+/** Switches the stored theme through the theme store, as the account page's button does. */
+export async function useTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
+  await page.evaluate(async (name) => {
+    type Ui = { theme: { name: string }; toggleTheme(): Promise<void> };
+    const host = document.querySelector('#q-app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Ui> } } } };
+    };
+    const ui = host.__vue_app__.config.globalProperties.$pinia._s.get('ui-store');
+    if (!ui) throw new Error('No theme store on the page');
+    if (ui.theme.name !== name) await ui.toggleTheme();
+  }, theme);
+}
+
 /** Waits until the page's transitions (a menu opening, a sheet sliding in) have ended. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {

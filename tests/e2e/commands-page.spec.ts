@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AnswerStatus } from '../../simulator/backend/answerStatus';
+import { accessibilityFaults, settled, unreachableControls, useTheme } from './accessibility';
 import { DRIVER_NUMBER, GUEST_NUMBER, SEED_IDS } from '../../simulator/backend/seedTrees';
 import {
   catchLeaving,
@@ -305,3 +306,28 @@ test.describe('in the Android shell', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`the page and its dialogs are readable and reachable in the ${theme} theme`, async ({
+    page,
+    sim,
+  }) => {
+    await openCommands(page, sim);
+    await useTheme(page, theme);
+    const expectAccessible = async (where: string) => {
+      await settled(page);
+      expect(await accessibilityFaults(page), where).toEqual([]);
+      expect(await unreachableControls(page), `${where}: keyboard`).toEqual([]);
+    };
+    await expectAccessible('cards');
+    await card(page, 'تنظیم حساسیت سنسور ضربه').click();
+    await expect(commandDialog(page).getByRole('radio')).toHaveCount(2);
+    await expectAccessible('sensitivity form');
+    await page.keyboard.press('Escape');
+    await expect(commandDialog(page)).toBeHidden();
+    await card(page, 'برق خودرو').click();
+    await button(commandDialog(page), 'قطع').click();
+    await expect(page.locator('.power-relay-confirmation')).toBeVisible();
+    await expectAccessible('power cut question');
+  });
+}
