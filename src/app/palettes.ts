@@ -9,7 +9,7 @@ export const lightPalette: Palette = {
   'dialog-overlay': 'rgba(0, 0, 0, 0.45)',
   'disable-button': '#e0e2e6',
   'disable-text': '#9aa0a6',
-  error: '#d32f2f',
+  error: '#c62828',
   'error-container': '#fde7e7',
   'error-text': '#b71c1c',
   'focused-button': '#1e63c4',
@@ -38,7 +38,7 @@ export const lightPalette: Palette = {
   'outline-low': '#c4c6cf',
   'overlay-black': 'rgba(0, 0, 0, 0.6)',
   primary: '#1a66e0',
-  'primary-container': '#dbe6ff',
+  'primary-container': '#e8efff',
   'primary-focused': '#1559c9',
   'primary-hovered': '#3380ff',
   'primary-selected': '#e8efff',
@@ -58,8 +58,8 @@ export const lightPalette: Palette = {
   'surface-success': '#e8f5e9',
   'surface-warning': '#fff4e0',
   'toast-message-surface': '#2b2d31',
-  warning: '#ed6c02',
-  'warning-text': '#b35300',
+  warning: '#ad4b00',
+  'warning-text': '#803c00',
 };
 
 export const darkPalette: Palette = {
@@ -99,7 +99,7 @@ export const darkPalette: Palette = {
   'outline-low': '#44474e',
   'overlay-black': 'rgba(0, 0, 0, 0.7)',
   primary: '#5b9bff',
-  'primary-container': '#0d3f8f',
+  'primary-container': '#0a2a5e',
   'primary-focused': '#7aa7ff',
   'primary-hovered': '#80b0ff',
   'primary-selected': '#1d2f4f',

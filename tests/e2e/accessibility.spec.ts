@@ -12,8 +12,13 @@ async function open(page: Page, path: string): Promise<void> {
   await settled(page);
 }
 
-async function expectAccessible(page: Page, where: string, include?: string[]): Promise<void> {
-  const faults = await accessibilityFaults(page, include);
+async function expectAccessible(
+  page: Page,
+  where: string,
+  include?: string[],
+  exclude?: string[],
+): Promise<void> {
+  const faults = await accessibilityFaults(page, include, exclude);
   expect(faults, where).toEqual([]);
   expect(await unreachableControls(page), `${where}: keyboard`).toEqual([]);
 }
@@ -59,12 +64,17 @@ for (const theme of THEMES) {
         await expectAccessible(page, 'support menu');
         await page.keyboard.press('Escape');
         await expect(page.getByRole('menuitem')).toHaveCount(0);
-        await page.locator('.x-vehicle-toggle-selection').click();
+        // The vehicle switch works from the keyboard.
+        await page.locator('.x-vehicle-toggle-selection').focus();
+        await page.keyboard.press('Enter');
         await expect(page.locator('.authenticated-user-vehicles-dialog')).toBeVisible();
         await expectAccessible(page, 'vehicle chooser');
         await page.keyboard.press('Escape');
         await open(page, '/user-account');
         await expectAccessible(page, 'account page');
+        // A page below the main ones: the trail, or below 600 px the back button.
+        await open(page, '/user-account/change-password');
+        await expectAccessible(page, 'change password');
       });
 
       test(`the account pages and their dialogs on a ${screen}`, async ({ page, sim }) => {
@@ -99,6 +109,18 @@ for (const theme of THEMES) {
         }
       });
     }
+
+    test('the kit gallery: buttons, icons, alerts, badges, fields and choices', async ({
+      page,
+    }) => {
+      for (const size of [DESKTOP, PHONE]) {
+        await page.setViewportSize(size);
+        await page.goto(`/__harness/?scene=gallery&theme=${theme}`);
+        await expect(page.locator('.harness')).toBeVisible();
+        // The filled card's sample text is the scene's own choice, not a kit colour.
+        await expectAccessible(page, `gallery at ${size.width} px`, undefined, ['.x-card-filled']);
+      }
+    });
 
     test('the pickers and selects of the kit', async ({ page }) => {
       for (const size of [DESKTOP, PHONE]) {

@@ -148,15 +148,20 @@ export async function measuredContrasts(page: Page, selectors: string[]) {
 }
 
 /**
- * Runs axe on the page (or inside `include`) and measures every text axe left undecided.
+ * Runs axe on the page (or inside `include`, leaving out `exclude`) and measures every text axe
+ * left undecided.
  * Resolves to one line per fault; an empty list is a pass.
  */
-export async function accessibilityFaults(page: Page, include?: string[]): Promise<string[]> {
+export async function accessibilityFaults(
+  page: Page,
+  include?: string[],
+  exclude: string[] = [],
+): Promise<string[]> {
   await settled(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
   const { violations, incomplete } = await page.evaluate(
-    async ({ rules, scope }) => {
+    async ({ rules, scope, without }) => {
       type Axe = {
         run(
           context: unknown,
@@ -164,7 +169,10 @@ export async function accessibilityFaults(page: Page, include?: string[]): Promi
         ): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }>;
       };
       const axe = (window as unknown as { axe: Axe }).axe;
-      const context = scope ? { include: scope.map((selector) => [selector]) } : document;
+      const context = {
+        include: scope ? scope.map((selector) => [selector]) : [['html']],
+        exclude: without.map((selector) => [selector]),
+      };
       const result = await axe.run(context, {
         runOnly: { type: 'rule', values: rules },
         resultTypes: ['violations', 'incomplete'],
@@ -180,7 +188,7 @@ export async function accessibilityFaults(page: Page, include?: string[]): Promi
         }));
       return { violations: shape(result.violations), incomplete: shape(result.incomplete) };
     },
-    { rules: RULES, scope: include },
+    { rules: RULES, scope: include, without: exclude },
   );
   const faults = violations.flatMap(({ id, nodes }) =>
     nodes.map((node) => `${id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`),
