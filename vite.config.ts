@@ -76,6 +76,13 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      output: {
+        // Catalogue families are told apart from the pages of the same name.
+        chunkFileNames: (chunk) =>
+          /[\\/]i18n[\\/]fa-IR[\\/]module[\\/]/.test(chunk.facadeModuleId ?? '')
+            ? 'assets/catalogue-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
       // A name read from a module that lacks it (a stand-in out of step with a library) fails
       // the build instead of failing at run time.
       onwarn(warning, warn) {

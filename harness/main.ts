@@ -8,7 +8,8 @@ import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '@/kit/k-styles.css';
 import { applyTheme, DARK_THEME, LIGHT_THEME } from '@/app/theme';
 import { iconMapFn } from '@/kit/iconMap';
-import { i18n } from '@/i18n/translate';
+import { cataloguePlugin } from '@/i18n/translate';
+import { MODULE_FAMILIES, loadFamilies } from '@/i18n/families';
 import { closeTopDialog, openDialogIds } from '@/shared/dialogStack';
 import HarnessApp from './HarnessApp.vue';
 import { createHarnessRouter } from './harnessRouter';
@@ -24,16 +25,21 @@ const query = new URLSearchParams(window.location.search);
 // The back button of the phone reaches the dialogs through this one call.
 window.__kitHarness = { back: closeTopDialog, openDialogCount: () => openDialogIds().length };
 
-createApp(HarnessApp, { scene: query.get('scene') ?? 'gallery' })
-  .use(Quasar, {
-    plugins: { Dialog, Loading, Notify },
-    iconSet,
-    config: { iconMapFn, lang: { noHtmlAttrs: true } } as Record<string, unknown>,
-  })
-  .use(i18n)
-  // The breadcrumb scene's store and routes; the other scenes use neither.
-  .use(createPinia())
-  .use(createHarnessRouter())
-  .mount('#q-app');
-// After the kit is installed: installing it resets the kit's dark mode.
-applyTheme(query.get('theme') === 'light' ? LIGHT_THEME : DARK_THEME);
+const mount = () => {
+  createApp(HarnessApp, { scene: query.get('scene') ?? 'gallery' })
+    .use(Quasar, {
+      plugins: { Dialog, Loading, Notify },
+      iconSet,
+      config: { iconMapFn, lang: { noHtmlAttrs: true } } as Record<string, unknown>,
+    })
+    .use(cataloguePlugin)
+    // The breadcrumb scene's store and routes; the other scenes use neither.
+    .use(createPinia())
+    .use(createHarnessRouter())
+    .mount('#q-app');
+  // After the kit is installed: installing it resets the kit's dark mode.
+  applyTheme(query.get('theme') === 'light' ? LIGHT_THEME : DARK_THEME);
+};
+
+// The scenes mount controls without their pages' routes: every family is there before they show.
+void loadFamilies(MODULE_FAMILIES).then(mount);

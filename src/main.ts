@@ -7,7 +7,7 @@ import '@/kit/k-styles.css';
 import { createApplication } from '@/app/createApplication';
 import { runBootSteps } from '@/app/boot';
 import { iconMapFn } from '@/kit/iconMap';
-import { i18n } from '@/i18n/translate';
+import { cataloguePlugin } from '@/i18n/translate';
 
 async function start(): Promise<void> {
   const { app, store, router } = await createApplication(createApp, {
@@ -21,7 +21,7 @@ async function start(): Promise<void> {
       capacitor: { backButton: false },
     } as Record<string, unknown>,
   });
-  app.use(i18n);
+  app.use(cataloguePlugin);
   await runBootSteps({ app, router, store });
   app.use(router);
   await router.isReady();

@@ -9,6 +9,7 @@ import type { RequestLog } from './requestLog';
 import { scriptedAnswerProblem, type ScriptedAnswer, type ScriptQueues } from './scripts';
 import { SITE_FILE_MODES, type SiteFileMode, type SiteFileSetting } from './siteFiles';
 import { simNow, type SimState } from './state';
+import type { StaticFaults } from './staticFaults';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -18,6 +19,7 @@ export interface ControlDeps {
   log: RequestLog;
   appSettings: SiteFileSetting;
   config: SiteFileSetting;
+  staticFaults: StaticFaults;
   /** State, scripts, log and settings files back to the seed. */
   reset(): void;
 }
@@ -160,6 +162,11 @@ export function handleControl(
         }
         deps.state.clockOffsetMs += advanceMs;
         return sendJson(res, 200, { now: simNow(deps.state) });
+      }
+      case 'POST /static-files': {
+        const answer = deps.staticFaults.set(objectBody(rawBody));
+        if (typeof answer === 'string') throw new ControlError(answer);
+        return sendJson(res, 200, answer);
       }
       case 'POST /expire-tokens':
         return sendJson(res, 200, { expired: expireTokens(deps.state, objectBody(rawBody)) });

@@ -17,6 +17,7 @@ import {
   sendSiteFile,
 } from './siteFiles';
 import { serveDist } from './staticFiles';
+import { StaticFaults } from './staticFaults';
 import { createSimState, resetState } from './state';
 import { createDevSite, type DevSite } from './devSite';
 import { handleTile } from './tiles/tileServer';
@@ -55,6 +56,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const log = new RequestLog();
   const appSettings = defaultSiteFileSetting();
   const config = defaultSiteFileSetting();
+  const staticFaults = new StaticFaults();
   const timers = new Set<NodeJS.Timeout>();
   const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, 'dist'));
   const harnessDir = path.resolve(options.harnessDir ?? path.join(REPO_ROOT, 'dist-harness'));
@@ -75,6 +77,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     log.clear();
     Object.assign(appSettings, defaultSiteFileSetting());
     Object.assign(config, defaultSiteFileSetting());
+    staticFaults.clear();
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -84,7 +87,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     // Tile hosts are names under .localhost on this same port.
     if (handleTile(req, res, url.pathname)) return;
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
-      return handleControl({ state, scripts, log, appSettings, config, reset }, req, res, rawBody);
+      return handleControl(
+        { state, scripts, log, appSettings, config, staticFaults, reset },
+        req,
+        res,
+        rawBody,
+      );
     }
     const entry = log.add({
       method,
@@ -111,6 +119,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return serveDist({ distDir: harnessDir, shellScript: async () => null }, res, inner);
     }
     if (url.pathname.startsWith(PHONE_FILE_PREFIX)) return servePhoneFile(res, url.pathname);
+    const fault = staticFaults.match(url.pathname);
+    if (fault?.delayMs) await new Promise((resolve) => later(fault.delayMs, () => resolve(null)));
+    if (fault?.drop) return void req.socket.destroy();
     if (dev) return dev.handle(req, res, url.pathname);
     return serveDist({ distDir, shellScript }, res, url.pathname);
   };

@@ -1,5 +1,7 @@
 import type { RouteLocationNamedRaw } from 'vue-router';
 import type { GadgetPermission } from '@/shared/enums';
+import type { ModuleFamily } from '@/i18n/families';
+import type { CatalogueText } from '@/i18n/catalogueText';
 
 /** Who may open a page. */
 export type RouteAuthentication = 'only-without' | 'authenticated-users' | 'allow-anonymous';
@@ -18,8 +20,10 @@ declare module 'vue-router' {
     authentication?: RouteAuthentication;
     /** Where the back action goes when the history has nothing before this page. */
     backFallback?: RouteLocationNamedRaw | false;
-    /** Already the catalogue text, looked up when the table is built. */
-    pageTitle?: string;
+    /** The title, read from the catalogue when it is shown. */
+    pageTitle?: string | CatalogueText;
+    /** The catalogue families (`module.<family>`) the page shows; see i18n/families.ts. */
+    families?: ModuleFamily[];
     pageHeader?: PageHeader;
     availableWithoutDevice?: boolean;
     /** Flags a guest needs on the default gadget. */

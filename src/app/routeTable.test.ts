@@ -305,7 +305,22 @@ describe('route table', () => {
       .filter((r) => r.components)
       .map((r) => componentName(r.components?.default));
     expect(frames).toEqual(chain);
-    expect(route.meta).toEqual(meta);
+    // Titles are read when shown; the families are checked on their own below.
+    const { families: _families, pageTitle, ...rest } = route.meta;
+    const shown = pageTitle === undefined ? rest : { ...rest, pageTitle: String(pageTitle) };
+    expect(shown).toEqual(meta);
+  });
+
+  it('loads the families of every title with its page, frames included', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: routeTable });
+    for (const [path] of rows) {
+      await router.push(path);
+      const route = router.currentRoute.value;
+      const named = route.matched.flatMap((record) => record.meta.families ?? []);
+      const key = (route.meta.pageTitle as { key?: string } | undefined)?.key ?? '';
+      const family = /^module\.(\w+)\./.exec(key)?.[1];
+      if (family) expect(named, path).toContain(family);
+    }
   });
 
   it('hands the demo sign-in its prefill, and nothing else any property', () => {

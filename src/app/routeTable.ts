@@ -3,6 +3,7 @@ import './routeMeta';
 import { authRoutes } from './routes/authRoutes';
 import { mainRoutes } from './routes/mainRoutes';
 import { mapRoutes } from './routes/mapRoutes';
+import { bindFamilies } from './routes/routeFamilies';
 
 const ErrorNotFound = () => import('@/pages/ErrorNotFound.vue');
 
@@ -21,10 +22,13 @@ function errorRoutes(): RouteRecordRaw[] {
   ];
 }
 
-/** Every page of the application, in order; built once at start, when its titles are looked up. */
-export const routeTable: RouteRecordRaw[] = [
+/**
+ * Every page of the application, in order. Each page fetches the catalogue families its record
+ * names (`meta.families`) together with its code: see i18n/families.ts.
+ */
+export const routeTable: RouteRecordRaw[] = bindFamilies([
   ...authRoutes(),
   mainRoutes(),
   mapRoutes(),
   ...errorRoutes(),
-];
+]);

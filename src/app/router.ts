@@ -3,6 +3,7 @@ import { createRouter, createWebHistory, type Router } from 'vue-router';
 import { routeTable } from './routeTable';
 import { navigationGuard } from './navigationGuard';
 import { sessionOf } from './session';
+import { reportLoadFailures } from './loadFailures';
 
 export function createAppRouter({ store }: { store: Pinia }): Router {
   const router = createRouter({
@@ -11,5 +12,6 @@ export function createAppRouter({ store }: { store: Pinia }): Router {
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
   router.beforeEach((to) => navigationGuard(to, sessionOf(store)));
+  reportLoadFailures(router);
   return router;
 }

@@ -7,7 +7,8 @@ import {
   VehicleType,
   enumMembers,
 } from '@/shared/enums';
-import { messageCatalogue } from './catalogue';
+import { CATALOGUE_LOCALE } from './catalogue';
+import { i18n } from './i18n';
 import { translate } from './translate';
 import fixture from '../../tests/unit/fixtures/catalogue-keys.txt?raw';
 
@@ -118,7 +119,8 @@ describe('message catalogue', () => {
     expect(expectedPlaceholders.size).toBe(fixtureLines.length);
     expect([...texts.keys()].sort()).toEqual([...expectedPlaceholders.keys()].sort());
     const compiled = new Map<string, unknown>();
-    collectLeaves(messageCatalogue, '', compiled);
+    // Every family is loaded by the unit tests' set-up, as the pages would load theirs.
+    collectLeaves(i18n.global.getLocaleMessage(CATALOGUE_LOCALE), '', compiled);
     expect([...compiled.keys()].sort()).toEqual([...texts.keys()].sort());
   });
 

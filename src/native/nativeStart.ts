@@ -1,6 +1,7 @@
 import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import { translate } from '@/i18n/translate';
+import { isFamilyLoaded, loadFamilies } from '@/i18n/families';
 import { ToastType } from '@/shared/enums';
 import { backendMessage } from '@/shared/backendText';
 import { showToast } from '@/shared/notify';
@@ -30,6 +31,20 @@ export interface NativeStartContext {
 
 /** One notice per alarm, never merged with another; plain text, line breaks kept. */
 export function showAlarmNotice(alarm: AlarmPayload, context: NativeStartContext): void {
+  // The map link's label is the home family's: an alarm may come before a frame has loaded it.
+  if (!isFamilyLoaded('home')) {
+    const show = () => showAlarmNotice(alarm, context);
+    loadFamilies(['home']).then(show, () => showLoadedAlarmNotice(alarm, context, false));
+    return;
+  }
+  showLoadedAlarmNotice(alarm, context, true);
+}
+
+function showLoadedAlarmNotice(
+  alarm: AlarmPayload,
+  context: NativeStartContext,
+  withLink: boolean,
+): void {
   const audio = useAudio();
   const openLastLocation = () => {
     audio.stopAllAudioPlaying();
@@ -41,7 +56,7 @@ export function showAlarmNotice(alarm: AlarmPayload, context: NativeStartContext
     timeout: ALARM_NOTICE_SECONDS,
     group: false,
     icon: { name: 'c:warning', color: 'warning' },
-    ...(context.isLoggedIn()
+    ...(withLink && context.isLoggedIn()
       ? { action: { label: translate('module.home.map'), description: openLastLocation } }
       : {}),
     onClose: () => audio.stopAllAudioPlaying(),

@@ -86,6 +86,14 @@ export class SimControl {
     return answer.changed;
   }
 
+  /**
+   * Built files under a path prefix answer after `delayMs`, or their connection drops; a call
+   * with neither lifts the fault.
+   */
+  async staticFiles(prefix: string, fault: { drop?: boolean; delayMs?: number }): Promise<void> {
+    await this.send('POST', 'static-files', { prefix, ...fault });
+  }
+
   async account(userNumber: string): Promise<Record<string, unknown>> {
     return (await this.send('GET', `accounts/${userNumber}`)) as Record<string, unknown>;
   }

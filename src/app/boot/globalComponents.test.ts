@@ -8,7 +8,9 @@ import {
   type FunctionalComponent,
 } from 'vue';
 import { Quasar } from 'quasar';
+import { flushPromises } from '@vue/test-utils';
 import { i18n } from '@/i18n/translate';
+import { showNoInternetToast } from '@/backend/connectivity';
 import XForm from '@/components/XForm.vue';
 import controls from '../../../tests/unit/fixtures/controls.json';
 import {
@@ -17,9 +19,10 @@ import {
   globalComponentsBootStep,
   registerControls,
   SKIPPED_CONTROLS,
-  type ControlEntry,
 } from './globalComponents';
 import type { StartContext } from './types';
+
+vi.mock('@/backend/connectivity', () => ({ showNoInternetToast: vi.fn() }));
 
 // The controls placed by name that the folder already holds, and the ones pages import.
 const PLACED_BY_NAME = controls.registered;
@@ -64,50 +67,43 @@ describe('global-components boot step', () => {
     expect(names.indexOf('XInput')).toBeLessThan(names.indexOf('XInputPassword'));
   });
 
-  it('registers a file added to the folder under its name, unless its name is skipped', async () => {
+  it('registers a file added to the folder under its name, unless its name is skipped', () => {
     const app = createApp(Screen);
-    const modules = {
-      '../../components/XNewControl.vue': { default: stub('XNewControl') },
-      '../../components/XHidden.vue': { default: stub('XHidden') },
-      '../../components/XNoDefault.vue': {},
-      '../../components/.vue': { default: stub('Nameless') },
+    const loaders = {
+      '../../components/XNewControl.vue': async () => ({ default: stub('XNewControl') }),
+      '../../components/XHidden.vue': async () => ({ default: stub('XHidden') }),
+      '../../components/.vue': async () => ({ default: stub('Nameless') }),
     };
-    await registerControls(app, componentsFolder(modules), [...SKIPPED_CONTROLS, 'XHidden']);
+    registerControls(app, componentsFolder(loaders, {}), [...SKIPPED_CONTROLS, 'XHidden']);
     expect(Object.keys(app._context.components)).toEqual(['XNewControl']);
   });
 
-  it('loads one entry after the other and stops at the first failure', async () => {
-    const app = createApp(Screen);
-    const started: string[] = [];
-    let finishFirst: () => void = () => undefined;
+  it('fetches a control the first time a screen places it, and again after a failed fetch', async () => {
     const failure = new Error('chunk missing');
-    const entries: ControlEntry[] = [
-      {
-        path: 'c/XOne.vue',
-        load: () => {
-          started.push('XOne');
-          return new Promise((resolve) => {
-            finishFirst = () => resolve({ default: stub('XOne') });
-          });
-        },
-      },
-      {
-        path: 'c/XTwo.vue',
-        load: () => {
-          started.push('XTwo');
-          return Promise.reject(failure);
-        },
-      },
-      { path: 'c/XThree.vue', load: vi.fn(() => ({ default: stub('XThree') })) },
-    ];
-    const run = registerControls(app, entries);
-    await Promise.resolve();
-    expect(started).toEqual(['XOne']);
-    finishFirst();
-    await expect(run).rejects.toBe(failure);
-    expect(started).toEqual(['XOne', 'XTwo']);
-    expect(entries[2]?.load).not.toHaveBeenCalled();
-    expect(Object.keys(app._context.components)).toEqual(['XOne']);
+    const load = vi
+      .fn<() => Promise<{ default: Component }>>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue({ default: stub('XLate') });
+    const Placing: FunctionalComponent = () => h(resolveDynamicComponent('XLate') as Component);
+    const place = async () => {
+      const app = createApp(Placing);
+      app.config.errorHandler = () => undefined;
+      registerControls(app, [{ path: 'c/XLate.vue', load }]);
+      const host = document.createElement('div');
+      app.mount(host);
+      await vi.waitFor(() => expect(load).toHaveBeenCalled());
+      await flushPromises();
+      return { app, host };
+    };
+    expect(load).not.toHaveBeenCalled();
+    const first = await place();
+    expect(first.host.textContent).toBe('');
+    expect(showNoInternetToast).toHaveBeenCalledTimes(1);
+    first.app.unmount();
+    const second = await place();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(second.host.textContent).toBe('XLate');
+    second.app.unmount();
   });
 
   it.each([

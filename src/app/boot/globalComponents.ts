@@ -1,4 +1,5 @@
-import type { App, Component } from 'vue';
+import { defineAsyncComponent, type App, type Component } from 'vue';
+import { showNoInternetToast } from '@/backend/connectivity';
 import type { BootStep } from './types';
 
 export interface ControlModule {
@@ -8,7 +9,9 @@ export interface ControlModule {
 /** One file of the components folder: its path and what yields its code. */
 export interface ControlEntry {
   path: string;
-  load: () => Promise<ControlModule | undefined> | ControlModule | undefined;
+  load: () => Promise<ControlModule>;
+  /** The code itself, for the controls the start bundle carries. */
+  ready?: ControlModule;
 }
 
 /** Loaded but not registered: the pages that use them import them. */
@@ -21,16 +24,37 @@ export const SKIPPED_CONTROLS: readonly string[] = [
   'XDateTimeInput',
 ];
 
-// Part of the application bundle, so no fetch at start can fail and leave a blank page.
-const folder = import.meta.glob<ControlModule>('../../components/*.vue', { eager: true });
+// The controls that the first screens of the sign-in page and the home frame place by name come
+// with the start bundle; every other one is fetched the first time a screen places it, so its kit
+// parts stay out of the start page.
+const startControls = import.meta.glob<ControlModule>(
+  ['../../components/XForm.vue', '../../components/XInput.vue'],
+  { eager: true },
+);
+const lazyControls = import.meta.glob<ControlModule>([
+  '../../components/*.vue',
+  '!../../components/XForm.vue',
+  '!../../components/XInput.vue',
+]);
+const folder: Record<string, () => Promise<ControlModule>> = {
+  ...lazyControls,
+  ...Object.fromEntries(
+    Object.entries(startControls).map(([path, code]) => [path, () => Promise.resolve(code)]),
+  ),
+};
 
-/** The folder's control files in the order of their paths, each with its code. */
+/** The folder's control files in the order of their paths, each with its code or its loader. */
 export function componentsFolder(
-  modules: Readonly<Record<string, ControlModule>> = folder,
+  loaders: Readonly<Record<string, () => Promise<ControlModule>>> = folder,
+  ready: Readonly<Record<string, ControlModule>> = startControls,
 ): ControlEntry[] {
-  return Object.keys(modules)
+  return Object.keys(loaders)
     .sort()
-    .map((path) => ({ path, load: () => modules[path] }));
+    .map((path) => {
+      const load = loaders[path] as () => Promise<ControlModule>;
+      const code = ready[path];
+      return code ? { path, load, ready: code } : { path, load };
+    });
 }
 
 /** The last segment of the path without its extension: "../X/XForm.vue" gives "XForm". */
@@ -40,20 +64,32 @@ export function controlName(path: string): string {
   return dot >= 0 ? file.slice(0, dot) : file;
 }
 
-/**
- * Registers the controls one after the other under their file names. The first failing load
- * stops the step: the controls before it stay registered, the later ones are not loaded.
- */
-export async function registerControls(
+function lazyControl(entry: ControlEntry, name: string): Component {
+  return defineAsyncComponent({
+    loader: async () => {
+      const code = await entry.load();
+      if (!code.default) throw new Error(`The control ${name} has no default export`);
+      return code.default;
+    },
+    // A control whose code did not arrive: the screen says so; the next placement asks again.
+    onError: (_error, _retry, fail) => {
+      showNoInternetToast();
+      fail();
+    },
+  });
+}
+
+/** Registers every control under its file name but the skipped ones. */
+export function registerControls(
   app: App,
   entries: readonly ControlEntry[],
   skipped: readonly string[] = SKIPPED_CONTROLS,
-): Promise<void> {
+): void {
   for (const entry of entries) {
-    const code = await entry.load();
     const name = controlName(entry.path);
-    if (!name || !code?.default || skipped.includes(name)) continue;
-    app.component(name, code.default);
+    if (!name || skipped.includes(name)) continue;
+    if (!entry.ready) app.component(name, lazyControl(entry, name));
+    else if (entry.ready.default) app.component(name, entry.ready.default);
   }
 }
 

@@ -1,15 +1,19 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { translate } from '@/i18n/translate';
+import type { ModuleFamily } from '@/i18n/families';
+import { catalogueText as title } from '@/i18n/catalogueText';
 
 const AuthLayout = () => import('@/layouts/AuthLayout.vue');
 const SignInPage = () => import('@/pages/auth/SignInPage.vue');
+// The add-to-home-screen guide brings its own when it is shown.
+const frameFamilies: ModuleFamily[] = ['auth'];
 
-/** The sign-in frame's pages; titles are looked up once, when the table is built. */
+/** The sign-in frame's pages; each title is read when it is shown. */
 export function authRoutes(): RouteRecordRaw[] {
   return [
     {
       path: '/login',
       component: AuthLayout,
+      meta: { families: frameFamilies },
       redirect: { name: 'signIn' },
       children: [
         {
@@ -25,6 +29,7 @@ export function authRoutes(): RouteRecordRaw[] {
       path: '/auth',
       name: 'auth',
       component: AuthLayout,
+      meta: { families: frameFamilies },
       redirect: { name: 'signIn' },
       children: [
         {
@@ -34,7 +39,7 @@ export function authRoutes(): RouteRecordRaw[] {
           meta: {
             authentication: 'only-without',
             backFallback: false,
-            pageTitle: translate('module.auth.signInOrSignUp'),
+            pageTitle: title('module.auth.signInOrSignUp'),
           },
         },
         {
@@ -44,7 +49,7 @@ export function authRoutes(): RouteRecordRaw[] {
           meta: {
             authentication: 'only-without',
             backFallback: false,
-            pageTitle: translate('module.auth.signIn'),
+            pageTitle: title('module.auth.signIn'),
           },
         },
         {
@@ -54,7 +59,7 @@ export function authRoutes(): RouteRecordRaw[] {
           meta: {
             authentication: 'only-without',
             backFallback: { name: 'signIn' },
-            pageTitle: translate('module.auth.signUp'),
+            pageTitle: title('module.auth.signUp'),
           },
         },
         {
@@ -64,7 +69,7 @@ export function authRoutes(): RouteRecordRaw[] {
           meta: {
             authentication: 'only-without',
             backFallback: { name: 'signInPassword' },
-            pageTitle: translate('module.auth.signIn'),
+            pageTitle: title('module.auth.signIn'),
           },
         },
         {
@@ -79,7 +84,7 @@ export function authRoutes(): RouteRecordRaw[] {
               meta: {
                 authentication: 'allow-anonymous',
                 backFallback: { name: 'signInPassword' },
-                pageTitle: translate('module.auth.messages.forgetPassword'),
+                pageTitle: title('module.auth.messages.forgetPassword'),
               },
             },
             {
@@ -89,7 +94,7 @@ export function authRoutes(): RouteRecordRaw[] {
               meta: {
                 authentication: 'allow-anonymous',
                 backFallback: { name: 'signInPassword' },
-                pageTitle: translate('module.auth.changePassword'),
+                pageTitle: title('module.auth.changePassword'),
               },
             },
           ],
@@ -106,7 +111,7 @@ export function authRoutes(): RouteRecordRaw[] {
               meta: {
                 authentication: 'allow-anonymous',
                 backFallback: { name: 'signIn' },
-                pageTitle: translate('module.auth.messages.setPassword'),
+                pageTitle: title('module.auth.messages.setPassword'),
               },
             },
             {
@@ -116,7 +121,7 @@ export function authRoutes(): RouteRecordRaw[] {
               meta: {
                 authentication: 'allow-anonymous',
                 backFallback: { name: 'signIn' },
-                pageTitle: translate('module.auth.messages.setPassword'),
+                pageTitle: title('module.auth.messages.setPassword'),
               },
             },
           ],

@@ -1,142 +1,168 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { translate as t } from '@/i18n/translate';
+import { catalogueText as t } from '@/i18n/catalogueText';
 import { GadgetPermission } from '@/shared/enums';
-import { appPage, crumbs, group } from './pageRecord';
+import { FRAME_FAMILIES, appPage, crumbs, group } from './pageRecord';
 
 const back = (name: string) => ({ name });
 const accountHeader = () => ({ ...crumbs(), theme: true });
 
 function accountRoutes(): RouteRecordRaw {
-  return group('user-account', 'user-account', [
-    appPage('', 'user-account', () => import('@/pages/account/UserAccountPage.vue'), {
-      backFallback: back('home'),
-      pageTitle: t('module.userAccount.title'),
-      pageHeader: { main: true, theme: true },
-    }),
-    appPage('clients', 'clients', () => import('@/pages/account/ClientsListPage.vue'), {
-      backFallback: back('user-account'),
-      pageTitle: t('module.clients.title'),
-      pageHeader: accountHeader(),
-    }),
-    appPage(
-      'information',
-      'user-account-information',
-      () => import('@/pages/account/UserAccountInformationPage.vue'),
-      {
+  return group(
+    'user-account',
+    'user-account',
+    [
+      appPage('', 'user-account', () => import('@/pages/account/UserAccountPage.vue'), {
+        backFallback: back('home'),
+        pageTitle: t('module.userAccount.title'),
+        pageHeader: { main: true, theme: true },
+      }),
+      appPage('clients', 'clients', () => import('@/pages/account/ClientsListPage.vue'), {
         backFallback: back('user-account'),
-        pageTitle: t('module.userAccount.myAccountInformation.title'),
+        pageTitle: t('module.clients.title'),
         pageHeader: accountHeader(),
-      },
-    ),
-    appPage(
-      'change-password/:code?',
-      'change-password',
-      () => import('@/pages/account/ChangePasswordPage.vue'),
-      {
-        backFallback: back('user-account'),
-        pageTitle: t('module.auth.changePassword'),
-        pageHeader: accountHeader(),
-        availableWithoutDevice: true,
-      },
-    ),
-    appPage(
-      'change-password-otp',
-      'change-password-otp',
-      () => import('@/pages/account/ChangePasswordOtpPage.vue'),
-      {
-        backFallback: back('change-password'),
-        pageTitle: t('module.auth.messages.forgetPassword'),
-        pageHeader: accountHeader(),
-        availableWithoutDevice: true,
-      },
-    ),
-  ]);
+      }),
+      appPage(
+        'information',
+        'user-account-information',
+        () => import('@/pages/account/UserAccountInformationPage.vue'),
+        {
+          backFallback: back('user-account'),
+          pageTitle: t('module.userAccount.myAccountInformation.title'),
+          pageHeader: accountHeader(),
+        },
+      ),
+      appPage(
+        'change-password/:code?',
+        'change-password',
+        () => import('@/pages/account/ChangePasswordPage.vue'),
+        {
+          backFallback: back('user-account'),
+          pageTitle: t('module.auth.changePassword'),
+          pageHeader: accountHeader(),
+          availableWithoutDevice: true,
+        },
+      ),
+      appPage(
+        'change-password-otp',
+        'change-password-otp',
+        () => import('@/pages/account/ChangePasswordOtpPage.vue'),
+        {
+          backFallback: back('change-password'),
+          pageTitle: t('module.auth.messages.forgetPassword'),
+          pageHeader: accountHeader(),
+          availableWithoutDevice: true,
+        },
+      ),
+    ],
+    ['userAccount', 'clients', 'auth'],
+  );
 }
 
 function configurationRoutes(): RouteRecordRaw {
-  return group('configuration', 'configuration', [
-    appPage('', 'configuration', () => import('@/pages/gadgets/DeviceConfigurationPage.vue'), {
-      backFallback: back('my-vehicle-index'),
-      pageTitle: t('module.configuration.title'),
-      pageHeader: crumbs(),
-      availableWithoutDevice: true,
-    }),
-    appPage(
-      'set-imei/:configProgressId/:deviceName',
-      'setImei',
-      () => import('@/pages/gadgets/ImeiManuallyPage.vue'),
-      {
-        backFallback: back('configuration'),
+  return group(
+    'configuration',
+    'configuration',
+    [
+      appPage('', 'configuration', () => import('@/pages/gadgets/DeviceConfigurationPage.vue'), {
+        backFallback: back('my-vehicle-index'),
         pageTitle: t('module.configuration.title'),
         pageHeader: crumbs(),
         availableWithoutDevice: true,
-      },
-    ),
-  ]);
+      }),
+      appPage(
+        'set-imei/:configProgressId/:deviceName',
+        'setImei',
+        () => import('@/pages/gadgets/ImeiManuallyPage.vue'),
+        {
+          backFallback: back('configuration'),
+          pageTitle: t('module.configuration.title'),
+          pageHeader: crumbs(),
+          availableWithoutDevice: true,
+        },
+      ),
+    ],
+    ['configuration'],
+  );
 }
 
 function myKovraRoutes(): RouteRecordRaw {
-  return group('my-kovra', 'my-kovra', [
-    appPage('', 'my-kovra', () => import('@/pages/gadgets/MyKovraPage.vue'), {
-      backFallback: back('home'),
-      pageTitle: t('module.myKovra.title'),
-      pageHeader: crumbs(),
-    }),
-    appPage(
-      'device-management',
-      'device-management',
-      () => import('@/pages/gadgets/DeviceManagementPage.vue'),
-      {
-        backFallback: back('my-kovra'),
-        pageTitle: t('module.myKovra.deviceSettings'),
+  return group(
+    'my-kovra',
+    'my-kovra',
+    [
+      appPage('', 'my-kovra', () => import('@/pages/gadgets/MyKovraPage.vue'), {
+        backFallback: back('home'),
+        pageTitle: t('module.myKovra.title'),
         pageHeader: crumbs(),
-      },
-    ),
-    appPage('guest-users', 'guest-users', () => import('@/pages/gadgets/GuestUsersPage.vue'), {
-      backFallback: back('my-kovra'),
-      pageTitle: t('module.guestUser.title'),
-      pageHeader: crumbs(),
-      isJustForOwner: true,
-    }),
-    appPage(
-      'sos-management',
-      'sos-management',
-      () => import('@/pages/gadgets/SosManagementPage.vue'),
-      {
+      }),
+      appPage(
+        'device-management',
+        'device-management',
+        () => import('@/pages/gadgets/DeviceManagementPage.vue'),
+        {
+          backFallback: back('my-kovra'),
+          pageTitle: t('module.myKovra.deviceSettings'),
+          pageHeader: crumbs(),
+        },
+      ),
+      appPage('guest-users', 'guest-users', () => import('@/pages/gadgets/GuestUsersPage.vue'), {
         backFallback: back('my-kovra'),
-        pageTitle: t('module.myKovra.sos.title'),
+        pageTitle: t('module.guestUser.title'),
         pageHeader: crumbs(),
         isJustForOwner: true,
-      },
-    ),
-  ]);
+      }),
+      appPage(
+        'sos-management',
+        'sos-management',
+        () => import('@/pages/gadgets/SosManagementPage.vue'),
+        {
+          backFallback: back('my-kovra'),
+          pageTitle: t('module.myKovra.sos.title'),
+          pageHeader: crumbs(),
+          isJustForOwner: true,
+        },
+      ),
+    ],
+    ['myKovra'],
+  );
 }
 
 function vehicleRoutes(): RouteRecordRaw {
-  return group('my-vehicle', 'my-vehicle-index', [
-    appPage('', 'my-vehicle-index', () => import('@/pages/vehicles/MyVehiclePage.vue'), {
-      backFallback: back('home'),
-      pageTitle: t('module.myVehicle.title'),
-      pageHeader: { main: true },
-    }),
-    appPage('add-vehicle', 'add-vehicle', () => import('@/pages/vehicles/AddVehiclePage.vue'), {
-      backFallback: back('my-vehicle-index'),
-      pageTitle: t('actions.addX', { x: t('general.vehicle') }),
-      pageHeader: crumbs(),
-      availableWithoutDevice: true,
-    }),
-    appPage('edit-vehicle', 'edit-vehicle', () => import('@/pages/vehicles/EditVehiclePage.vue'), {
-      backFallback: back('my-vehicle-index'),
-      pageTitle: t('module.myVehicle.settings.editVehicle'),
-      pageHeader: crumbs(),
-    }),
-  ]);
+  return group(
+    'my-vehicle',
+    'my-vehicle-index',
+    [
+      appPage('', 'my-vehicle-index', () => import('@/pages/vehicles/MyVehiclePage.vue'), {
+        backFallback: back('home'),
+        pageTitle: t('module.myVehicle.title'),
+        pageHeader: { main: true },
+      }),
+      appPage('add-vehicle', 'add-vehicle', () => import('@/pages/vehicles/AddVehiclePage.vue'), {
+        backFallback: back('my-vehicle-index'),
+        pageTitle: t('actions.addX', { x: t('general.vehicle') }),
+        pageHeader: crumbs(),
+        availableWithoutDevice: true,
+      }),
+      appPage(
+        'edit-vehicle',
+        'edit-vehicle',
+        () => import('@/pages/vehicles/EditVehiclePage.vue'),
+        {
+          backFallback: back('my-vehicle-index'),
+          pageTitle: t('module.myVehicle.settings.editVehicle'),
+          pageHeader: crumbs(),
+        },
+      ),
+    ],
+    ['myVehicle'],
+  );
 }
 
 function featureRoutes(): RouteRecordRaw[] {
   return [
     appPage('alarms', 'alarms', () => import('@/pages/alarms/AlarmsPage.vue'), {
       backFallback: back('home'),
+      families: ['alarms'],
       pageTitle: t('module.home.alarms'),
       pageHeader: crumbs(),
       permissions: [GadgetPermission.Sender],
@@ -147,6 +173,7 @@ function featureRoutes(): RouteRecordRaw[] {
       () => import('@/pages/alarms/AlarmSoundSettingPage.vue'),
       {
         backFallback: back('alarms'),
+        families: ['alarms'],
         pageTitle: t('module.alarms.soundSetting'),
         pageHeader: crumbs(),
         permissions: [GadgetPermission.Sender],
@@ -154,6 +181,7 @@ function featureRoutes(): RouteRecordRaw[] {
     ),
     appPage('commands', 'commands', () => import('@/pages/commands/CommandsPage.vue'), {
       backFallback: back('home'),
+      families: ['commands'],
       pageTitle: t('module.home.commands'),
       pageHeader: crumbs(),
       permissions: [GadgetPermission.Sender],
@@ -164,6 +192,7 @@ function featureRoutes(): RouteRecordRaw[] {
       () => import('@/pages/video/HistoryPlaybackPage.vue'),
       {
         backFallback: back('home'),
+        families: ['historyPlayback'],
         pageTitle: t('module.historyPlayback.title'),
         pageHeader: crumbs(),
       },
@@ -174,6 +203,7 @@ function featureRoutes(): RouteRecordRaw[] {
       () => import('@/pages/notifications/NotificationsPage.vue'),
       {
         backFallback: back('home'),
+        families: ['notifications'],
         pageTitle: t('module.notifications.title'),
         pageHeader: { main: true },
       },
@@ -184,6 +214,7 @@ function featureRoutes(): RouteRecordRaw[] {
       () => import('@/pages/video/DownloadManagePage.vue'),
       {
         backFallback: back('home'),
+        families: ['downloadManager'],
         pageTitle: t('module.downloadManager.title'),
         pageHeader: crumbs(),
       },
@@ -197,10 +228,12 @@ export function mainRoutes(): RouteRecordRaw {
     path: '/',
     name: 'application',
     component: () => import('@/layouts/MainLayout.vue'),
+    meta: { families: FRAME_FAMILIES },
     redirect: { name: 'home' },
     children: [
       appPage('', 'home', () => import('@/pages/home/HomePage.vue'), {
         backFallback: false,
+        families: ['home'],
         pageHeader: { support: true, main: true },
       }),
       configurationRoutes(),

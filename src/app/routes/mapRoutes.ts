@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { translate as t } from '@/i18n/translate';
+import { catalogueText as t } from '@/i18n/catalogueText';
 import { GadgetPermission } from '@/shared/enums';
-import { appPage, crumbs } from './pageRecord';
+import { FRAME_FAMILIES, appPage, crumbs } from './pageRecord';
 
 const fromLastLocation = () => ({ name: 'map-last-location' });
 
@@ -11,6 +11,7 @@ export function mapRoutes(): RouteRecordRaw {
     path: '/maps',
     name: 'maps',
     component: () => import('@/layouts/MainFluidLayout.vue'),
+    meta: { families: [...FRAME_FAMILIES, 'map', 'liveReport'] },
     redirect: { name: 'map-index' },
     children: [
       appPage(

@@ -1,4 +1,14 @@
 import type { RouteComponent, RouteMeta, RouteRecordRaw } from 'vue-router';
+import type { ModuleFamily } from '@/i18n/families';
+
+/** What the application frame shows itself: navigation, support menu, vehicle and gadget switch. */
+export const FRAME_FAMILIES: ModuleFamily[] = [
+  'home',
+  'userAccount',
+  'myVehicle',
+  'guestUser',
+  'gadgets',
+];
 
 type LazyPage = () => Promise<RouteComponent | { default: RouteComponent }>;
 
@@ -20,8 +30,18 @@ export function appPage(
 }
 
 /** A record that only groups pages under one path and leads to one of them. */
-export function group(path: string, target: string, children: RouteRecordRaw[]): RouteRecordRaw {
-  return { path, redirect: { name: target }, children };
+export function group(
+  path: string,
+  target: string,
+  children: RouteRecordRaw[],
+  families?: ModuleFamily[],
+): RouteRecordRaw {
+  return {
+    path,
+    redirect: { name: target },
+    children,
+    ...(families ? { meta: { families } } : {}),
+  };
 }
 
 export const crumbs = () => ({ breadcrumb: true, back: true });

@@ -10,32 +10,38 @@ export interface NavigationItem {
   to?: RouteLocationRaw;
 }
 
+/** An entry whose label is read when shown: this list is built before the frame's texts arrive. */
+function entry(labelKey: string, rest: Omit<NavigationItem, 'label'>): NavigationItem {
+  return {
+    get label() {
+      return translate(labelKey);
+    },
+    ...rest,
+  };
+}
+
 /** The four main pages, shown by the home menu and the bottom bar alike. */
 export const navigationItems: readonly NavigationItem[] = [
-  {
-    label: translate('module.home.navigationBar.home'),
+  entry('module.home.navigationBar.home', {
     icon: 'c:home',
     routeName: 'home',
     to: { name: 'home' },
-  },
-  {
-    label: translate('module.home.navigationBar.myVehicle'),
+  }),
+  entry('module.home.navigationBar.myVehicle', {
     icon: 'c:car',
     routeName: 'my-vehicle-index',
     to: { name: 'my-vehicle-index' },
-  },
-  {
-    label: translate('module.home.navigationBar.alarms'),
+  }),
+  entry('module.home.navigationBar.alarms', {
     icon: 'c:bell',
     routeName: 'notifications',
     to: { name: 'notifications' },
-  },
-  {
-    label: translate('module.home.navigationBar.profile'),
+  }),
+  entry('module.home.navigationBar.profile', {
     icon: 'c:profile',
     routeName: 'user-account',
     to: { name: 'user-account' },
-  },
+  }),
 ];
 
 /** The entry that carries the unread badge. */

@@ -39,25 +39,44 @@ function form(name: string): Component {
   });
 }
 
+/**
+ * Texts read when they are shown: the definitions are built when this file loads, which may be
+ * before the commands family has arrived.
+ */
+function shownTexts(entries: Record<string, () => string>): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [name, read] of Object.entries(entries)) {
+    Object.defineProperty(texts, name, { get: read, enumerable: true });
+  }
+  return texts;
+}
+
 /** The `successfully` and `loading` texts of one side of a command. */
 export function messagesOf(name: string, side: string): CommandMessages {
   const base = `module.commands.messages.${name}.${side}`;
-  return { successfully: translate(`${base}.successfully`), loading: translate(`${base}.loading`) };
+  return shownTexts({
+    successfully: () => translate(`${base}.successfully`),
+    loading: () => translate(`${base}.loading`),
+  });
 }
 
 function action(id: CommandId, messages?: CommandMessages): CommandAction {
   return messages ? { id, messages } : { id };
 }
 
-function statusOf(key: string, value: Record<string, string>): CommandStatus {
-  return { key, value: Object.freeze(value) };
+function statusOf(key: string, value: Record<string, () => string>): CommandStatus {
+  return { key, value: Object.freeze(shownTexts(value)) };
 }
 
 export const statusText = (key: string, values?: Record<string, number>) =>
   translate(`module.commands.status.${key}`, values);
 
+/** A status text read when shown. */
+const shownStatus = (key: string, values?: Record<string, number>) => () =>
+  statusText(key, values);
+
 function activeInactive(key: string): CommandStatus {
-  return statusOf(key, { true: statusText('active'), false: statusText('inactive') });
+  return statusOf(key, { true: shownStatus('active'), false: shownStatus('inactive') });
 }
 
 function channel(key: CommandKey, id: CommandId, icon: string, field: string): CommandDefinition {
@@ -80,9 +99,9 @@ function buildDefinitions(): readonly CommandDefinition[] {
       component: form('PowerRelay'),
       isJustForOwner: true,
       status: statusOf('RelayStatus', {
-        true: statusText('disconnected'),
-        false: statusText('connected'),
-        null: statusText('unspecified'),
+        true: shownStatus('disconnected'),
+        false: shownStatus('connected'),
+        null: shownStatus('unspecified'),
       }),
       icon: 'c:connection',
     },
@@ -108,8 +127,8 @@ function buildDefinitions(): readonly CommandDefinition[] {
       component: form('VoiceMonitor'),
       isJustForOwner: true,
       status: statusOf('WorkingStatus', {
-        true: statusText('listening'),
-        false: statusText('tracking'),
+        true: shownStatus('listening'),
+        false: shownStatus('tracking'),
       }),
       icon: 'c:voice-monitor',
     },
@@ -145,9 +164,9 @@ function buildDefinitions(): readonly CommandDefinition[] {
       component: form('ImpactSensorSensitivity'),
       // The pages offer two levels: medium reads as low.
       status: statusOf('SensorLevel', {
-        1: statusText('low'),
-        2: statusText('low'),
-        3: statusText('high'),
+        1: shownStatus('low'),
+        2: shownStatus('low'),
+        3: shownStatus('high'),
       }),
       icon: 'c:impact-sensor',
     },
@@ -157,17 +176,20 @@ function buildDefinitions(): readonly CommandDefinition[] {
       deactivate: null,
       component: form('FrequencyOfSendingLocationWhileMoving'),
       status: statusOf('K3PowerSaving', {
-        0: statusText('everyMinute'),
-        2: statusText('everyXMinutes', { x: 10 }),
-        1: statusText('everyXMinutes', { x: 30 }),
+        0: shownStatus('everyMinute'),
+        2: shownStatus('everyXMinutes', { x: 10 }),
+        1: shownStatus('everyXMinutes', { x: 30 }),
       }),
       icon: 'c:send-location',
     },
     {
       key: 'batteryPercent',
-      activate: action(CommandId.GetBatteryPercent, {
-        loading: translate('module.commands.messages.batteryPercent.activate.loading'),
-      }),
+      activate: action(
+        CommandId.GetBatteryPercent,
+        shownTexts({
+          loading: () => translate('module.commands.messages.batteryPercent.activate.loading'),
+        }),
+      ),
       deactivate: null,
       status: null,
       icon: 'c:battery-usage',

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+
+// A page's texts travel with it: its catalogue family is fetched with its code on first opening.
+const OWNER = '09120000001';
+const FAMILY_FILE = '/assets/catalogue-downloadManager-';
+const TITLE = 'مدیریت دانلود';
+const OFFLINE = 'شما آفلاین هستید. لطفا اتصال اینترنت خود را بررسی کنید.';
+
+async function atHome(page: Page, sim: SimControl): Promise<void> {
+  await signIn(page, sim, OWNER);
+  await navigateTo(page, 'home');
+  await expect(page.locator('.main-base__page main h1')).toBeVisible();
+}
+
+const rawKeys = (page: Page) =>
+  page.evaluate(() => document.body.innerText.match(/\bmodule\.\w+\.[\w.]+/g) ?? []);
+
+test('a page whose family is still on its way shows its texts once it is in, never a raw key', async ({
+  page,
+  sim,
+}) => {
+  const errors = consoleErrors(page);
+  await atHome(page, sim);
+  await sim.staticFiles(FAMILY_FILE, { delayMs: 1500 });
+  const opening = navigateTo(page, 'download-manager');
+  // While the family is on its way the previous page stays, and no key ever shows.
+  for (let look = 0; look < 5; look += 1) {
+    expect(await rawKeys(page)).toEqual([]);
+    await page.waitForTimeout(200);
+  }
+  await opening;
+  await expect(page.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+  expect(await rawKeys(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a family that fails to arrive says so and is fetched again on the next navigation', async ({
+  page,
+  sim,
+}) => {
+  await atHome(page, sim);
+  await sim.staticFiles(FAMILY_FILE, { drop: true });
+  await expect(navigateTo(page, 'download-manager')).rejects.toThrow();
+  await expect(page.locator('.q-notification').filter({ hasText: OFFLINE })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await rawKeys(page)).toEqual([]);
+
+  await sim.staticFiles(FAMILY_FILE, {});
+  await navigateTo(page, 'download-manager');
+  await expect(page.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/download-manager');
+});
