@@ -162,7 +162,8 @@ function featureRoutes(): RouteRecordRaw[] {
   return [
     appPage('alarms', 'alarms', () => import('@/pages/alarms/AlarmsPage.vue'), {
       backFallback: back('home'),
-      families: ['alarms'],
+      // The alarm switches send commands: the command pipeline's texts come too.
+      families: ['alarms', 'commands'],
       pageTitle: t('module.home.alarms'),
       pageHeader: crumbs(),
       permissions: [GadgetPermission.Sender],
@@ -173,7 +174,8 @@ function featureRoutes(): RouteRecordRaw[] {
       () => import('@/pages/alarms/AlarmSoundSettingPage.vue'),
       {
         backFallback: back('alarms'),
-        families: ['alarms'],
+        // The alarm switches send commands: the command pipeline's texts come too.
+        families: ['alarms', 'commands'],
         pageTitle: t('module.alarms.soundSetting'),
         pageHeader: crumbs(),
         permissions: [GadgetPermission.Sender],
@@ -181,7 +183,7 @@ function featureRoutes(): RouteRecordRaw[] {
     ),
     appPage('commands', 'commands', () => import('@/pages/commands/CommandsPage.vue'), {
       backFallback: back('home'),
-      families: ['commands'],
+      families: ['commands', 'alarms'],
       pageTitle: t('module.home.commands'),
       pageHeader: crumbs(),
       permissions: [GadgetPermission.Sender],
