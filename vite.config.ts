@@ -9,6 +9,7 @@ import { kitRtl } from './build/kitRtl.ts';
 import { vueI18nNamespace } from './build/vueI18nNamespace.ts';
 import { kitDefaults } from './build/kitDefaults.ts';
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
+import { precompress } from './build/compress.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -43,11 +44,13 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         globPatterns: ['**/*'],
         // The settings must always come from the network.
-        globIgnores: ['**/node_modules/**/*', 'appSettings.json'],
+        globIgnores: ['**/node_modules/**/*', 'appSettings.json', '**/*.gz', '**/*.br'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/sw\.js$/, /\/workbox-[^/]*\.js$/],
       },
     }),
+    // Last: once every file is written, the worker too.
+    precompress(),
   ],
   resolve: {
     alias: { '@': src },

@@ -12,7 +12,10 @@ const plugins = [mainConfig.plugins ?? []]
   .flat(Infinity as 1)
   .filter(isPlugin)
   .filter(
-    (plugin) => plugin.name !== 'kovra-start-page' && !plugin.name.startsWith('vite-plugin-pwa'),
+    (plugin) =>
+      plugin.name !== 'kovra-start-page' &&
+      plugin.name !== 'kovra-precompress' &&
+      !plugin.name.startsWith('vite-plugin-pwa'),
   );
 
 /** Puts the page at the output's root, so it is served as /__harness/. */

@@ -1,7 +1,11 @@
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { get } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { compressFiles } from '../../build/compress';
 import { injectShell } from './staticFiles';
 import { startTestClient, type TestClient } from './testClient';
 
@@ -140,5 +144,69 @@ describe('built files', () => {
     } finally {
       await empty.sim.close();
     }
+  });
+});
+
+/** A GET as a browser makes it, its body decoded by the encoding the answer names. */
+function fetchEncoded(url: string, accepted: string) {
+  return new Promise<{ encoding: string | null; vary?: string; text: string }>(
+    (resolve, reject) => {
+      get(url, { headers: { 'Accept-Encoding': accepted } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'] ?? null;
+          const decoded =
+            encoding === 'br'
+              ? brotliDecompressSync(body)
+              : encoding === 'gzip'
+                ? gunzipSync(body)
+                : body;
+          resolve({ encoding, vary: res.headers.vary, text: decoded.toString('utf8') });
+        });
+      }).on('error', reject);
+    },
+  );
+}
+
+describe('compressed copies', () => {
+  beforeAll(() => {
+    compressFiles(dist);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('answers Accept-Encoding %j with the copy %j', async (accepted, encoding) => {
+    for (const urlPath of ['/assets/main.js', '/']) {
+      const answer = await fetchEncoded(`${t.sim.url}${urlPath}`, accepted);
+      expect(answer.encoding, urlPath).toBe(encoding);
+      expect(answer.vary).toBe('Accept-Encoding');
+      expect(answer.text).toBe(urlPath === '/' ? INDEX : 'console.log(1);');
+    }
+  });
+
+  it('compresses the start page with the shell in it as it is made', async () => {
+    const answer = await fetchEncoded(`${native.sim.url}/home`, 'gzip');
+    expect(answer.encoding).toBe('gzip');
+    expect(answer.text).toContain('__kovraShell');
+  });
+
+  it('never serves a copy older than its file', async () => {
+    const file = path.join(dist, 'assets', 'late.js');
+    await writeFile(file, 'old();');
+    compressFiles(dist);
+    await writeFile(file, 'edited();');
+    const later = new Date(Date.now() + 5000);
+    await utimes(file, later, later);
+    const answer = await fetchEncoded(`${t.sim.url}/assets/late.js`, 'br, gzip');
+    expect([answer.encoding, answer.text]).toEqual([null, 'edited();']);
+  });
+
+  it("leaves the deployment's settings files without copies", () => {
+    expect(existsSync(path.join(dist, 'appSettings.json.br'))).toBe(false);
+    expect(existsSync(path.join(dist, 'assets', 'main.js.br'))).toBe(true);
   });
 });

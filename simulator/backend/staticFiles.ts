@@ -1,4 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { send, sendText } from './http';
@@ -73,6 +74,37 @@ async function isFile(filePath: string): Promise<boolean> {
   }
 }
 
+async function modifiedAt(filePath: string): Promise<number | null> {
+  try {
+    const info = await stat(filePath);
+    return info.isFile() ? info.mtimeMs : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The compressed copy the build wrote and the client takes (brotli first), if any. A copy older
+ * than its file (the file was edited after the build) is never served.
+ */
+async function encodedCopy(
+  res: ServerResponse,
+  file: string,
+): Promise<{ file: string; encoding: string } | null> {
+  const accepted = String(res.req.headers['accept-encoding'] ?? '');
+  const original = await modifiedAt(file);
+  if (original === null) return null;
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!new RegExp(`\\b${encoding}\\b`).test(accepted)) continue;
+    const copy = await modifiedAt(file + suffix);
+    if (copy !== null && copy >= original) return { file: file + suffix, encoding };
+  }
+  return null;
+}
+
 export interface DistOptions {
   distDir: string;
   /** The shell script to inject into the start page, or null for browser mode. */
@@ -90,7 +122,14 @@ export async function serveDist(
   if (await isFile(target)) {
     if (target === path.join(root, 'index.html')) return serveIndex(options, res, target);
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    return send(res, 200, await readFile(target), type, { 'Cache-Control': 'no-cache' });
+    // As a deployment's server should: the build's compressed copy, by the client's Accept-Encoding.
+    const copy = await encodedCopy(res, target);
+    const headers = { 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+    if (!copy) return send(res, 200, await readFile(target), type, headers);
+    return send(res, 200, await readFile(copy.file), type, {
+      ...headers,
+      'Content-Encoding': copy.encoding,
+    });
   }
   if (!allowsSpaFallback(urlPath)) return sendText(res, 404, 'Not Found');
   const index = path.join(root, 'index.html');
@@ -101,8 +140,20 @@ export async function serveDist(
 }
 
 async function serveIndex(options: DistOptions, res: ServerResponse, file: string): Promise<void> {
-  const html = await readFile(file, 'utf8');
   const shell = await options.shellScript();
+  const headers = { 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+  const copy = shell === null ? await encodedCopy(res, file) : null;
+  if (copy) {
+    const body = await readFile(copy.file);
+    const encoded = { ...headers, 'Content-Encoding': copy.encoding };
+    return send(res, 200, body, CONTENT_TYPES['.html'] as string, encoded);
+  }
+  const html = await readFile(file, 'utf8');
   const page = shell === null ? html : injectShell(html, shell);
-  send(res, 200, page, CONTENT_TYPES['.html'] as string, { 'Cache-Control': 'no-cache' });
+  // The page with the shell in it is made per request: compressed here when the client takes it.
+  if (/\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''))) {
+    const encoded = { ...headers, 'Content-Encoding': 'gzip' };
+    return send(res, 200, gzipSync(page), CONTENT_TYPES['.html'] as string, encoded);
+  }
+  send(res, 200, page, CONTENT_TYPES['.html'] as string, headers);
 }
