@@ -8,6 +8,7 @@ import { createApplication } from '@/app/createApplication';
 import { runBootSteps } from '@/app/boot';
 import { iconMapFn } from '@/kit/iconMap';
 import { cataloguePlugin } from '@/i18n/translate';
+import { prefetchRoute } from '@/app/prefetchRoute';
 
 async function start(): Promise<void> {
   const { app, store, router } = await createApplication(createApp, {
@@ -22,6 +23,10 @@ async function start(): Promise<void> {
     } as Record<string, unknown>,
   });
   app.use(cataloguePlugin);
+  // The first page's code side by side with the settings: the settings stand before the first
+  // backend call, not before a page's code loads.
+  const { pathname, search, hash } = window.location;
+  prefetchRoute(router, pathname + search + hash);
   await runBootSteps({ app, router, store });
   app.use(router);
   await router.isReady();
