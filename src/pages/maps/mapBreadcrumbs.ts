@@ -16,7 +16,7 @@ export function mapBreadcrumbs(route: RouteLocationNormalizedLoaded): Breadcrumb
     });
   }
   items.push({
-    title: route.meta.pageTitle ?? '',
+    title: String(route.meta.pageTitle ?? ''),
     to: { name, params: route.params, query: route.query },
   });
   return items;
