@@ -1,5 +1,3 @@
-import SecureLSImport from 'secure-ls';
-
 type SecureLSInstance = {
   get(key: string): unknown;
   set(key: string, value: unknown): void;
@@ -9,28 +7,69 @@ type SecureLSConstructor = new (options: {
   encryptionSecret: string;
 }) => SecureLSInstance;
 
-// Under "type": "module" the build hands over the module object instead of the class.
-const SecureLS = ((SecureLSImport as unknown as { default?: SecureLSConstructor }).default ??
-  SecureLSImport) as unknown as SecureLSConstructor;
-
 /**
  * The secret is a build setting whose default is the wrapper's own built-in value (empty).
  * This storage obfuscates what it keeps; it does not protect it from someone with the device.
  */
 const STORAGE_SECRET: string = import.meta.env.VITE_STORAGE_ENCRYPTION_SECRET ?? '';
+// Kept in the clear by the sign-in pages, never through this adapter.
+const PLAIN_KEYS = new Set(['phone_number']);
 
+let SecureLS: SecureLSConstructor | null = null;
 let secureLs: SecureLSInstance | null = null;
+let loading: Promise<void> | null = null;
+/** Writes made before the wrapper's code arrived, applied in order once it has. */
+const pendingWrites = new Map<string, string>();
 
-function wrapper(): SecureLSInstance {
-  secureLs ??= new SecureLS({ encodingType: 'aes', encryptionSecret: STORAGE_SECRET });
+function wrapper(): SecureLSInstance | null {
+  if (SecureLS)
+    secureLs ??= new SecureLS({ encodingType: 'aes', encryptionSecret: STORAGE_SECRET });
   return secureLs;
+}
+
+/** True when this browser keeps anything a persisted store wrote, which only the wrapper reads. */
+export function hasStoredState(): boolean {
+  for (let index = 0; index < localStorage.length; index += 1) {
+    const key = localStorage.key(index);
+    if (key !== null && !PLAIN_KEYS.has(key)) return true;
+  }
+  return false;
+}
+
+/**
+ * Fetches the AES wrapper once. A first visit never needs it before its first write, so it stays
+ * out of the start page; a browser that keeps stored state has it before any store reads.
+ */
+export function loadEncryptedStorage(): Promise<void> {
+  loading ??= import('secure-ls')
+    .then((module) => {
+      // Under "type": "module" the build hands over the module object instead of the class.
+      const imported = module.default as unknown as { default?: SecureLSConstructor };
+      SecureLS = (imported.default ?? imported) as unknown as SecureLSConstructor;
+      for (const [key, value] of pendingWrites) wrapper()?.set(key, value);
+      pendingWrites.clear();
+    })
+    .catch((failure: unknown) => {
+      loading = null;
+      throw failure;
+    });
+  return loading;
+}
+
+// As early as the start allows: the boot step that waits for it comes right after the settings.
+if (typeof localStorage !== 'undefined' && hasStoredState()) {
+  loadEncryptedStorage().catch(() => undefined);
 }
 
 /** Storage adapter of every persisted store: AES over the browser's local storage. */
 export const encryptedLocalStorage = {
   getItem(key: string): string | null {
+    const pending = pendingWrites.get(key);
+    if (pending !== undefined) return pending;
+    // Never stored: nothing to decrypt, with or without the wrapper.
+    if (localStorage.getItem(key) === null) return null;
     try {
-      const value = wrapper().get(key);
+      const value = wrapper()?.get(key);
       if (typeof value === 'string') return value === '' ? null : value;
       return value == null || value === '' ? null : JSON.stringify(value);
     } catch {
@@ -39,6 +78,9 @@ export const encryptedLocalStorage = {
     }
   },
   setItem(key: string, value: string): void {
-    wrapper().set(key, value);
+    const ready = wrapper();
+    if (ready) return ready.set(key, value);
+    pendingWrites.set(key, value);
+    loadEncryptedStorage().catch(() => undefined);
   },
 };

@@ -1,4 +1,5 @@
 import { appSettingsBootStep } from './appSettings';
+import { encryptedStorageBootStep } from './encryptedStorage';
 import { languageBootStep } from './language';
 import { googleAnalyticsBootStep } from './googleAnalytics';
 import { nativeBackButtonBootStep } from './nativeBackButton';
@@ -11,6 +12,8 @@ import type { BootStep, StartContext } from './types';
 /** The start-up steps, run one after the other before the first navigation and the mount. */
 export const bootSteps: BootStep[] = [
   appSettingsBootStep,
+  // Fetched while the settings arrive; every step after it may read a persisted store.
+  encryptedStorageBootStep,
   httpClientBootStep,
   languageBootStep,
   googleAnalyticsBootStep,
