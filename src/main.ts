@@ -9,6 +9,8 @@ import { runBootSteps } from '@/app/boot';
 import { iconMapFn } from '@/kit/iconMap';
 import { cataloguePlugin } from '@/i18n/translate';
 import { prefetchRoute } from '@/app/prefetchRoute';
+import { loadHttpClient } from '@/backend/clientSetup';
+import { hasStoredState } from '@/stores/encryptedLocalStorage';
 
 async function start(): Promise<void> {
   const { app, store, router } = await createApplication(createApp, {
@@ -27,6 +29,8 @@ async function start(): Promise<void> {
   // backend call, not before a page's code loads.
   const { pathname, search, hash } = window.location;
   prefetchRoute(router, pathname + search + hash);
+  // A browser that keeps a session will call the backend soon: its client comes alongside too.
+  if (hasStoredState()) loadHttpClient().catch(() => undefined);
   await runBootSteps({ app, router, store });
   app.use(router);
   await router.isReady();

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { api } from './api';
+import { showNoInternetToast } from './connectivity';
+import { loadHttpClient } from './clientSetup';
 import type { ApiRequestOptions } from './requestOptions';
 import type { UnwrappedAnswer } from './envelope';
 
@@ -16,15 +17,28 @@ function resultOf<T>(response: AxiosResponse<UnwrappedAnswer>): T {
   return response.data.result as T;
 }
 
-export function createApiClient(instance: AxiosInstance): ApiClient {
+/** Over a client, or over what fetches it at the first call. */
+export function createApiClient(source: AxiosInstance | (() => Promise<AxiosInstance>)): ApiClient {
+  const client = 'interceptors' in source ? async () => source : source;
   return {
-    post: async (path, body, options = {}) => resultOf(await instance.post(path, body, options)),
-    put: async (path, body) => resultOf(await instance.put(path, body)),
-    get: async (path) => resultOf(await instance.get(path)),
-    delete: async (path) => resultOf(await instance.delete(path)),
-    patch: async (path, body) => resultOf(await instance.patch(path, body)),
+    post: async (path, body, options = {}) =>
+      resultOf(await (await client()).post(path, body, options)),
+    put: async (path, body) => resultOf(await (await client()).put(path, body)),
+    get: async (path) => resultOf(await (await client()).get(path)),
+    delete: async (path) => resultOf(await (await client()).delete(path)),
+    patch: async (path, body) => resultOf(await (await client()).patch(path, body)),
   };
 }
 
+/** The client's code did not arrive (the network dropped): told as the client tells it. */
+async function fetchedClient(): Promise<AxiosInstance> {
+  try {
+    return await loadHttpClient();
+  } catch (failure) {
+    showNoInternetToast();
+    throw failure;
+  }
+}
+
 /** The wrapper every API object calls. */
-export const apiClient: ApiClient = createApiClient(api);
+export const apiClient: ApiClient = createApiClient(fetchedClient);

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { apiClient, type ApiClient } from './apiClient';
 import type { ApiRequestOptions } from './requestOptions';
+import { isHttpClientError } from './errors';
 
 const SEGMENT = 'Tolm';
 
@@ -24,7 +24,7 @@ export function isCommandReference(value: unknown): value is CommandReference {
  * 'unanswered' when none did, null for anything else.
  */
 export function transportFailureKind(error: unknown): 'answered' | 'unanswered' | null {
-  if (!axios.isAxiosError(error)) return null;
+  if (!isHttpClientError(error)) return null;
   return error.response ? 'answered' : 'unanswered';
 }
 

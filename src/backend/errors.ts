@@ -1,3 +1,4 @@
+import type { AxiosError } from 'axios';
 import type { ToastAction } from '@/shared/notify';
 
 /** The rejection of a call whose answer carries a non-zero status: a plain record. */
@@ -26,4 +27,16 @@ export class NetworkOfflineError extends Error {
 
 export function isNetworkOfflineError(value: unknown): value is NetworkOfflineError {
   return value instanceof NetworkOfflineError;
+}
+
+/**
+ * A failure of the HTTP client itself (a transport failure or an HTTP error), told apart as the
+ * client tells its own, without its code: that stays out of the start page.
+ */
+export function isHttpClientError(value: unknown): value is AxiosError {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }

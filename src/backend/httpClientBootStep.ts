@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { useAppSettingsStore } from '@/stores/appSettings-store';
 import { useSecurityStore } from '@/stores/security-store';
 import type { BootStep } from '@/app/boot/types';
-import { api } from './api';
+import { whenClientCreated } from './clientSetup';
 import { installInterceptors } from './interceptors';
 
 declare module 'vue' {
@@ -17,11 +17,14 @@ export const httpClientBootStep: BootStep = {
   run({ app, store }) {
     const session = useSecurityStore(store);
     const settings = useAppSettingsStore(store);
-    installInterceptors(
-      api,
-      () => session,
-      () => settings,
-    );
-    app.config.globalProperties.$api = api;
+    // The client itself comes with the first call; it is bound as soon as it exists.
+    whenClientCreated((api) => {
+      installInterceptors(
+        api,
+        () => session,
+        () => settings,
+      );
+      app.config.globalProperties.$api = api;
+    });
   },
 };

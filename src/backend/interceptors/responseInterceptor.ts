@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { isNativeMode } from '@/native/platform';
 import { showToast } from '@/shared/notify';
 import { ToastType } from '@/shared/enums';
@@ -6,7 +6,12 @@ import { translate } from '@/i18n/translate';
 import { AnswerStatus } from '../answerStatus';
 import { resolveAnswerStatusMessages } from '../answerStatusMessages';
 import { isSuccessStatus, unwrapAnswer } from '../envelope';
-import { isAnswerStatusError, isNetworkOfflineError, type AnswerStatusError } from '../errors';
+import {
+  isAnswerStatusError,
+  isHttpClientError,
+  isNetworkOfflineError,
+  type AnswerStatusError,
+} from '../errors';
 import { showTokenNoticeOnce } from './tokenNotice';
 import { API_REQUEST_ERROR_GROUP, type InterceptorDeps } from './types';
 
@@ -76,7 +81,7 @@ export function createFailureInterceptor(deps: InterceptorDeps) {
   return async function onFailure(error: unknown): Promise<never> {
     // Failures already told (or told to stay silent) pass on unchanged.
     if (isNetworkOfflineError(error) || isAnswerStatusError(error)) throw error;
-    const fromClient = axios.isAxiosError(error);
+    const fromClient = isHttpClientError(error);
     if (fromClient && error.config?.suppressErrorNotification) throw error;
     if (isNativeMode()) {
       if (!deps.session().isOfflineSession) showTransportNotice('errors.serverConnectionError');
