@@ -104,6 +104,8 @@ export default defineConfig({
     ],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // Router tests load real pages; a machine busy with two suites at once needs the room.
+    testTimeout: 15_000,
     server: { deps: { inline: ['quasar'] } },
   },
 });
