@@ -201,3 +201,40 @@ test.describe('the signed-in clients', () => {
     await expect(page.locator('[data-test="current-client"]')).toBeVisible();
   });
 });
+
+test.describe('the signed-in clients on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a long description stays on one line cut with an ellipsis; no match shows no current box', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page, sim, OWNER);
+    const long = 'گوشی همراه بسیار قدیمی با نامی بلند که در یک خط جا نمی‌شود';
+    await sim.script('Tolm/GetClientList', [
+      {
+        value: {
+          Clients: [
+            { ClientID: 'x-1', Description: long, LastTokenDT: '2026-12-01 08:30' },
+            { ClientID: 'x-2', Description: 'Tablet', LastTokenDT: '2026-12-02' },
+          ],
+        },
+      },
+    ]);
+    await navigateTo(page, 'clients');
+    const cards = page.locator('[data-test="client-card"]');
+    await expect(cards).toHaveCount(2);
+    await expect(page.locator('[data-test="current-client"]')).toHaveCount(0);
+    await expect(cards.nth(0)).toContainText('(2026-12-01)');
+    await expect(cards.nth(1)).toContainText('(2026-12-02)');
+    const description = cards.nth(0).locator('.client-card__description');
+    const shape = await description.evaluate((el) => ({
+      width: el.getBoundingClientRect().width,
+      height: el.getBoundingClientRect().height,
+      cut: el.scrollWidth > el.clientWidth,
+      overflow: getComputedStyle(el).textOverflow,
+    }));
+    expect(shape).toMatchObject({ width: 390 - 208, cut: true, overflow: 'ellipsis' });
+    expect(shape.height).toBeLessThan(30);
+  });
+});
