@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnswerStatus } from './answerStatus';
 import type { ApiClient } from './apiClient';
 import { createMapApi } from './mapApi';
-import { readMapInfo, readOnlineReport, readPathReport } from './mapRecords';
+import { hasPosition, readMapInfo, readOnlineReport, readPathReport } from './mapRecords';
 import { pathSegment } from './paths';
 
 function recordingClient(result: unknown = {}) {
@@ -73,6 +73,23 @@ describe('map readers', () => {
         StopTime: null,
       },
     ]);
+  });
+
+  it('keeps a gadget without a position only for a state other than Success', () => {
+    const report = readOnlineReport({
+      Points: [
+        { IMEI: '111', AnswerStatus: AnswerStatus.HasNotCredit },
+        { IMEI: '222', AnswerStatus: AnswerStatus.PointNotExists, Lat: null },
+        { IMEI: '333', AnswerStatus: AnswerStatus.Success },
+        { AnswerStatus: AnswerStatus.HasNotCredit },
+        { IMEI: '444' },
+      ],
+    });
+    expect(report.Points).toEqual([
+      { IMEI: '111', AnswerStatus: AnswerStatus.HasNotCredit },
+      { IMEI: '222', AnswerStatus: AnswerStatus.PointNotExists },
+    ]);
+    expect(report.Points.filter(hasPosition)).toEqual([]);
   });
 
   it.each([null, 'x', [], { Points: 'none' }])('reads %j as an empty report', (value) => {

@@ -9,8 +9,11 @@ import {
   type PathReport,
 } from './mapRecords';
 
+export { hasPosition } from './mapRecords';
 export type {
   LocationPoint,
+  OnlinePoint,
+  StatusOnlyPoint,
   MapInfo,
   OnlineReport,
   OsmMapTemplate,

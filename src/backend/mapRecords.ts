@@ -7,7 +7,9 @@ import {
   textOrNull,
   type Fields,
 } from '@/shared/fieldReaders';
-import type { AnswerStatus } from './answerStatus';
+import { AnswerStatus } from './answerStatus';
+
+const SUCCESS: number = AnswerStatus.Success;
 
 /** One position of one gadget, as the backend sends it. */
 export interface LocationPoint {
@@ -28,9 +30,22 @@ export interface LocationPoint {
   AnswerStatus?: AnswerStatus;
 }
 
-export interface OnlineReport {
-  Points: LocationPoint[];
+/** A gadget of the online report that has no position, only its state (no credit, no fix). */
+export interface StatusOnlyPoint {
+  IMEI: string;
+  AnswerStatus: AnswerStatus;
+  Lat?: undefined;
+  Lon?: undefined;
 }
+
+export type OnlinePoint = LocationPoint | StatusOnlyPoint;
+
+export interface OnlineReport {
+  Points: OnlinePoint[];
+}
+
+export const hasPosition = (point: OnlinePoint): point is LocationPoint =>
+  typeof point.Lat === 'number';
 
 export interface PathReport {
   /** Oldest first. */
@@ -79,8 +94,21 @@ export function readLocationPoint(fields: Fields): LocationPoint | null {
 
 const pointsOf = (value: unknown) => recordsOf(value, readLocationPoint);
 
+/**
+ * A gadget without a usable position stays when it tells a state other than Success: the
+ * renewal notices are built from those. A Success point must have its position.
+ */
+function readOnlinePoint(fields: Fields): OnlinePoint | null {
+  const point = readLocationPoint(fields);
+  if (point) return point;
+  const IMEI = identityOrNull(fields.IMEI);
+  const status = numberOrNull(fields.AnswerStatus);
+  if (IMEI === null || status === null || status === SUCCESS) return null;
+  return { IMEI, AnswerStatus: status };
+}
+
 export function readOnlineReport(value: unknown): OnlineReport {
-  return { Points: isRecord(value) ? pointsOf(value.Points) : [] };
+  return { Points: isRecord(value) ? recordsOf(value.Points, readOnlinePoint) : [] };
 }
 
 export function readPathReport(value: unknown): PathReport {

@@ -20,3 +20,6 @@ export const modelLabels: Readonly<Record<TrackerDeviceType, string>> = {
   [TrackerDeviceType.P40Ly]: 'P40',
   [TrackerDeviceType.N50]: 'N50',
 };
+
+/** The service's renewal page; a gadget's IMEI is appended. A deployment value. */
+export const RENEWAL_PAGE_BASE_URL = 'https://www.kovra.example/renewal/';
