@@ -5,6 +5,13 @@ export interface NavigationLink {
   href: string;
 }
 
+/** The applications' own names, as their users know them (proper names, not translated). */
+export const navigatorNames: Readonly<Record<NavigatorImage, string>> = {
+  'google-map': 'Google Maps',
+  neshan: 'Neshan',
+  waze: 'Waze',
+};
+
 export interface NavigationHosts {
   googleMaps?: unknown;
   neshan?: unknown;
