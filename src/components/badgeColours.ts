@@ -13,8 +13,7 @@ const same = (background: string, colour: string): BadgeColours => ({
 });
 
 const badgeTypes: Readonly<Record<string, BadgeColours>> = {
-  // The primary role on its container is too faint for small text: the text takes the container's own.
-  primary: { ...same('primary-container', 'primary'), text: 'on-primary-container' },
+  primary: same('primary-container', 'primary'),
   warning: same('surface-warning', 'warning'),
   neutral: same('grey-low', 'on-surface-high'),
   success: same('surface-success', 'success'),

@@ -11,15 +11,15 @@ import XVehicleToggleSelection from './XVehicleToggleSelection.vue';
 
 describe('XBadge', () => {
   it.each([
-    ['primary', 'primary-container', 'primary', 'on-primary-container'],
-    ['warning', 'surface-warning', 'warning', 'warning'],
-    ['neutral', 'grey-low', 'on-surface-high', 'on-surface-high'],
-    ['success', 'surface-success', 'success', 'success'],
-    ['error', 'surface-error', 'error', 'error'],
-    ['purple', 'primary-container', 'primary', 'on-primary-container'],
-    ['toString', 'primary-container', 'primary', 'on-primary-container'],
-  ])('type %s uses %s with %s, its text in %s', (type, background, colour, text) => {
-    expect(badgeColours(type)).toEqual({ background, text, dot: colour, icon: colour });
+    ['primary', 'primary-container', 'primary'],
+    ['warning', 'surface-warning', 'warning'],
+    ['neutral', 'grey-low', 'on-surface-high'],
+    ['success', 'surface-success', 'success'],
+    ['error', 'surface-error', 'error'],
+    ['purple', 'primary-container', 'primary'],
+    ['toString', 'primary-container', 'primary'],
+  ])('type %s uses %s with %s', (type, background, colour) => {
+    expect(badgeColours(type)).toEqual({ background, text: colour, dot: colour, icon: colour });
   });
 
   it.each([
