@@ -48,6 +48,11 @@ export function sendText(res: ServerResponse, httpCode: number, text: string): v
 // Host headers are outside input: only loopback names may shape the addresses we hand out.
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
 
+/** http origin of a loopback Host header, or null for any other. */
+export function loopbackOrigin(host: string | undefined): string | null {
+  return host && LOOPBACK_HOST.test(host) ? `http://${host}` : null;
+}
+
 /** http origin of the Host the request came to, or the server's own address for any other Host. */
 export function requestOrigin(req: IncomingMessage, fallbackHost: string): string {
   const host = req.headers.host;

@@ -24,6 +24,7 @@ import { handleTile } from './tiles/tileServer';
 import { buildShellScript } from '../shell/build';
 import { PHONE_FILE_PREFIX } from '../shell/media';
 import { servePhoneFile } from './phoneFiles';
+import { isAlarmVideoPath, serveAlarmVideo } from './alarmVideos';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -119,6 +120,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return serveDist({ distDir: harnessDir, shellScript: async () => null }, res, inner);
     }
     if (url.pathname.startsWith(PHONE_FILE_PREFIX)) return servePhoneFile(res, url.pathname);
+    if (isAlarmVideoPath(url.pathname)) {
+      return serveAlarmVideo(res, url.pathname, req.headers.range);
+    }
     const fault = staticFaults.match(url.pathname);
     if (fault?.delayMs) await new Promise((resolve) => later(fault.delayMs, () => resolve(null)));
     if (fault?.drop) return void req.socket.destroy();

@@ -14,7 +14,13 @@ beforeEach(async () => {
 
 interface Listed {
   AnswerStatus: number;
-  Alarms?: Array<{ ID: number; IsRead: boolean; IMEI: string }>;
+  Alarms?: Array<{
+    ID: number;
+    IsRead: boolean;
+    IMEI: string;
+    VideoCh1Url: string | null;
+    VideoCh2Url: string | null;
+  }>;
   Messages?: Array<{ ID: number; IsRead: boolean }>;
 }
 
@@ -92,5 +98,53 @@ describe('notification operations', () => {
     expect(unread((await read('GetAllMessages', token)).Messages)).toHaveLength(1);
     const wrong = await t.control('POST', 'notifications', { userNumber: '0912', manyUnread: 1 });
     expect(wrong.status).toBe(400);
+  });
+
+  it('carries alarm videos under the origin asked, served in ranges and as a download', async () => {
+    const token = await t.signIn('09120000001');
+    const alarms = (await read('GetAllAlarms', token)).Alarms ?? [];
+    const both = alarms.find((item) => item.VideoCh1Url && item.VideoCh2Url);
+    const roadOnly = alarms.find((item) => item.VideoCh1Url && !item.VideoCh2Url);
+    expect(both?.VideoCh1Url?.startsWith(`${t.sim.url}/__sim/alarm-videos/`)).toBe(true);
+    expect(roadOnly).toBeDefined();
+
+    const whole = await httpRequest(both?.VideoCh1Url as string);
+    expect([whole.status, whole.headers['content-type']]).toEqual([200, 'video/mp4']);
+    expect(whole.headers['content-disposition']).toMatch(/^attachment; filename="alarm-road.mp4"/);
+    const size = Number(whole.headers['content-length']);
+    const part = await httpRequest(both?.VideoCh2Url as string, {
+      headers: { Range: 'bytes=0-99' },
+    });
+    expect([part.status, part.headers['content-length']]).toEqual([206, '100']);
+    expect(part.headers['content-range']).toMatch(/^bytes 0-99\/\d+$/);
+    const beyond = await httpRequest(both?.VideoCh1Url as string, {
+      headers: { Range: `bytes=${size}-` },
+    });
+    expect(beyond.status).toBe(416);
+    expect((await httpRequest(`${t.sim.url}/__sim/alarm-videos/../seed.ts`)).status).toBe(404);
+  });
+
+  it('gives the guest a read alarm of the shared tracker', async () => {
+    const token = await t.signIn('09120000002');
+    const alarms = (await read('GetAllAlarms', token)).Alarms ?? [];
+    expect(alarms.map((item) => [item.IMEI, item.IsRead])).toEqual([['865205030000011', true]]);
+  });
+
+  it('puts markup into a message, a vehicle name and a gadget name', async () => {
+    const answer = await t.control('POST', 'notifications', {
+      userNumber: '09120000001',
+      markup: true,
+    });
+    expect(answer.json()).toEqual({ unread: 3 });
+    const token = await t.signIn('09120000001');
+    const tree = (await t.json('Tolm/GetAssetsList', {}, token)) as {
+      Vehicles: Array<{ Name: string; Cameras: Array<{ Name: string }> }>;
+    };
+    expect(tree.Vehicles[0]?.Name).toContain('<b>');
+    expect(tree.Vehicles[0]?.Cameras[0]?.Name).toContain('<b>');
+    const messages = (await read('GetAllMessages', token)).Messages as unknown as Array<{
+      Text: string;
+    }>;
+    expect(messages[0]?.Text).toContain('<img');
   });
 });

@@ -1,6 +1,13 @@
 import { AnswerError, HttpError, ok, type Answer } from '../answers';
 import { AnswerStatus } from '../answerStatus';
-import { manyUnreadMessages, seedNotifications, type SimNotifications } from '../notificationSeed';
+import { loopbackOrigin } from '../http';
+import {
+  MARKUP_TEXT,
+  manyUnreadMessages,
+  seedNotifications,
+  type SimAlarm,
+  type SimNotifications,
+} from '../notificationSeed';
 import type { SimAccount, SimState } from '../state';
 import { bodyObject, copy, requireAccount } from './guards';
 import type { OperationContext, OperationFamily } from './types';
@@ -44,11 +51,22 @@ function hasAnyDevice(account: SimAccount): boolean {
   );
 }
 
+/** Video paths of the seed become addresses under the origin the request came to. */
+function withVideoOrigin(alarm: SimAlarm, origin: string | null): SimAlarm {
+  const address = (url: string | null) => (url?.startsWith('/') && origin ? origin + url : url);
+  return {
+    ...alarm,
+    VideoCh1Url: address(alarm.VideoCh1Url),
+    VideoCh2Url: address(alarm.VideoCh2Url),
+  };
+}
+
 function getAllAlarms(ctx: OperationContext): Answer {
   requireMethod(ctx, 'GET');
   const account = requireAccount(ctx);
   const alarms = hasAnyDevice(account) ? notificationsOf(account).alarms : [];
-  return ok({ Alarms: copy(alarms) });
+  const origin = loopbackOrigin(ctx.headers.host);
+  return ok({ Alarms: copy(alarms.map((alarm) => withVideoOrigin(alarm, origin))) });
 }
 
 function getAllMessages(ctx: OperationContext): Answer {
@@ -66,9 +84,22 @@ export const notificationOperations: OperationFamily = {
   },
 };
 
+/** Markup in the first message, the first vehicle's name and its first camera's (or tracker's). */
+function putMarkup(account: SimAccount): void {
+  const box = notificationsOf(account);
+  const [message] = box.messages;
+  if (message) message.Text = `${MARKUP_TEXT}\n${message.Text}`;
+  const [vehicle] = account.userInformation.Vehicles;
+  if (!vehicle) return;
+  vehicle.Name = `${MARKUP_TEXT} ${vehicle.Name}`;
+  const gadget = vehicle.Cameras[0] ?? vehicle.Trackers[0];
+  if (gadget) gadget.Name = `${MARKUP_TEXT} ${gadget.Name}`;
+}
+
 /**
  * Control switch: `{ userNumber, manyUnread }` gives that account more unread messages than the
- * badge counts, or its seeded lists back. Answers the problem as a text when the body is wrong.
+ * badge counts, or its seeded lists back; `{ userNumber, markup: true }` puts markup into texts
+ * and names. Answers the problem as a text when the body is wrong.
  */
 export function notificationControl(
   state: SimState,
@@ -76,10 +107,16 @@ export function notificationControl(
 ): { unread: number } | string {
   const account = typeof body.userNumber === 'string' ? state.accounts.get(body.userNumber) : null;
   if (!account) return 'userNumber must name an account';
+  if (body.markup === true) {
+    putMarkup(account);
+    return { unread: unreadOf(notificationsOf(account)) };
+  }
   if (typeof body.manyUnread !== 'boolean') return 'manyUnread must be a boolean';
   const seeded = seedNotifications(account.userNumber);
   if (body.manyUnread) seeded.messages.push(...manyUnreadMessages());
   boxes.set(account, seeded);
-  const unread = [...seeded.alarms, ...seeded.messages].filter((item) => !item.IsRead).length;
-  return { unread };
+  return { unread: unreadOf(seeded) };
 }
+
+const unreadOf = (box: SimNotifications) =>
+  [...box.alarms, ...box.messages].filter((item) => !item.IsRead).length;
