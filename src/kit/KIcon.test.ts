@@ -42,9 +42,12 @@ describe('icon mapping', () => {
     expect(unresolved.map(([name, file]) => `${name} (${file})`)).toEqual([]);
   });
 
-  it('draws our own icons in the colour of the icon, except the logo', () => {
+  // The logo and the empty-list figures are pictures shown as images, never placed as icons.
+  const PICTURES = ['kovra-logo.svg', 'alarms-empty.svg', 'messages-empty.svg'];
+
+  it('draws our own icons in the colour of the icon, except the pictures', () => {
     const baked = readdirSync(ICONS_DIR)
-      .filter((file) => file.endsWith('.svg') && file !== 'kovra-logo.svg')
+      .filter((file) => file.endsWith('.svg') && !PICTURES.includes(file))
       .filter((file) => !drawsInColour(file.replace(/\.svg$/, '')));
     expect(baked).toEqual([]);
   });

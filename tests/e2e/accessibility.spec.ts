@@ -46,6 +46,30 @@ for (const theme of THEMES) {
         }
       });
 
+      test(`the notifications page, its filter and message on a ${screen}`, async ({
+        page,
+        sim,
+      }) => {
+        await page.setViewportSize(size);
+        await signIn(page, sim, '09120000001');
+        await useTheme(page, theme);
+        await open(page, '/notifications');
+        await expect(page.locator('[data-test="alarm-row"]').first()).toBeVisible();
+        await expectAccessible(page, 'alarms');
+        await page.getByRole('button', { name: 'جستجوی پیشرفته' }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await settled(page);
+        await expectAccessible(page, 'alarm filter');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.getByRole('tab', { name: 'تاریخچه پیغام‌ها' }).click();
+        await expectAccessible(page, 'messages');
+        await page.getByRole('button', { name: 'توضیحات' }).first().click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await settled(page);
+        await expectAccessible(page, 'message');
+      });
+
       test(`the frame, its menus and dialogs on a ${screen}`, async ({ page, sim }) => {
         await page.setViewportSize(size);
         await signIn(page, sim, '09120000001');

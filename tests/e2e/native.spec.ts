@@ -158,7 +158,7 @@ test.describe('native start in the Android shell', () => {
     await expect(page.locator('.q-dialog')).toHaveCount(0);
 
     await navigateTo(page, { path: '/notifications' });
-    await expect(page.getByRole('heading', { name: 'اعلان‌ها' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'تاریخچه هشدارها' })).toBeVisible();
     await shell.run((s) => s.pressBack());
     await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
 

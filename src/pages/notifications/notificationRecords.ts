@@ -1,5 +1,6 @@
 import type { NotificationId } from '@/backend/notificationApi';
 import type { Camera, Tracker, Vehicle } from '@/stores/security/records';
+import { enumKeyOf } from '@/shared/enums';
 import { isRecord, numberOrNull, recordsOf, textOrNull, type Fields } from '@/shared/fieldReaders';
 
 /** Kinds of alarm a notification reports; numbered apart from the alarm settings' kinds. */
@@ -17,6 +18,52 @@ export enum NotificationAlarmType {
   Sos = 11,
   SharpTurn = 12,
   Fatigue = 13,
+}
+
+/** The catalogue key of an alarm kind ("accOn", "noGps"); a value of no kind gives the empty key. */
+export function notificationAlarmKey(type: unknown): string {
+  const name = enumKeyOf(NotificationAlarmType, type);
+  return name.charAt(0).toLowerCase() + name.slice(1);
+}
+
+/** The two tabs of the notifications page. */
+export enum NotificationKind {
+  Alarm = 1,
+  Message = 2,
+}
+
+export enum NotificationReadStatus {
+  Unread = 0,
+  Read = 1,
+}
+
+/** The alarm filter; every field empty means no filter. */
+export interface NotificationFilterValues {
+  /** Vehicle IDs. */
+  vehicles: string[];
+  /** Model codes of the chosen gadgets. */
+  gadgets: number[];
+  alarmTypes: number[];
+  alarmStatus: NotificationReadStatus[];
+  /** Gregorian "YYYY-MM-DD". */
+  alarmDate: string | null;
+}
+
+export function emptyNotificationFilters(): NotificationFilterValues {
+  return { vehicles: [], gadgets: [], alarmTypes: [], alarmStatus: [], alarmDate: null };
+}
+
+/** A copy that shares no list with the original. */
+export function copyNotificationFilters(
+  filters: NotificationFilterValues,
+): NotificationFilterValues {
+  return {
+    vehicles: [...filters.vehicles],
+    gadgets: [...filters.gadgets],
+    alarmTypes: [...filters.alarmTypes],
+    alarmStatus: [...filters.alarmStatus],
+    alarmDate: filters.alarmDate,
+  };
 }
 
 /** A vehicle of the session with its gadgets in one list: cameras, then trackers. */

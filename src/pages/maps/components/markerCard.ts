@@ -27,7 +27,9 @@ export function motionRow(point: Partial<LocationPoint>): { label: string; value
       value: translate('general.unit.nMinute', [point.StopTime]),
     };
   }
-  const speed = `${point.Speed ?? 0} ${translate('general.unit.kilometerSuffix')}`;
+  // A point without a speed (an alarm's position) shows a dash, never a made-up figure.
+  const known = typeof point.Speed === 'number';
+  const speed = known ? `${point.Speed} ${translate('general.unit.kilometerSuffix')}` : '-';
   return { label: translate('general.speed'), value: speed };
 }
 

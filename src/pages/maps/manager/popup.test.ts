@@ -61,6 +61,7 @@ describe('the marker card', () => {
     ['no status row with ACC null', { IMEI: CAR_TRACKER, ACC: null }, ['سرعت'], ['وضعیت خودرو']],
     ['the K3 status by speed', { IMEI: VAN_K3, ACC: null, Speed: 30 }, ['در حال حرکت'], []],
     ['off with ACC false', { ACC: false }, ['خاموش'], []],
+    ['a dash for a point without a speed', { Speed: undefined }, ['سرعت-'], ['undefined', 'km/h']],
     ['no default row on the default gadget', { IMEI: CAR_TRACKER }, [], ['انتخاب به عنوان']],
     ['a default row on another gadget', {}, ['انتخاب به عنوان دستگاه پیش‌فرض'], []],
   ])('shows %s', async (_case, fields, present, absent) => {

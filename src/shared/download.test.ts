@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { downloadFile, isWebAddress } from './download';
+
+describe('downloadFile', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['https://files.example/a.mp4', true],
+    ['http://127.0.0.1:8080/a.mp4', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['/relative/a.mp4', false],
+    ['', false],
+    [null, false],
+  ])('follows %s: %s', (url, followed) => {
+    expect(isWebAddress(url)).toBe(followed);
+  });
+
+  it('clicks a link into a new browsing context and leaves none behind', () => {
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+    });
+    expect(downloadFile('javascript:alert(1)')).toBe(false);
+    expect(downloadFile('https://files.example/a.mp4')).toBe(true);
+    expect(clicked.map((link) => [link.href, link.target, link.rel])).toEqual([
+      ['https://files.example/a.mp4', '_blank', 'noopener noreferrer'],
+    ]);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+});
