@@ -181,7 +181,7 @@ test.describe('the video of an alarm', () => {
     const errors = consoleErrors(page);
     await openNotifications(page, sim);
     const alarm = row(page, 'هشدار جابه‌جایی خودرو');
-    const video = alarm.getByRole('button', { name: 'ویدیوی هشدار' });
+    const video = alarm.getByRole('button', { name: 'بازپخش ویدیو' });
     await video.click();
     const ask = page.getByRole('dialog');
     await ask.getByRole('checkbox', { name: 'جاده' }).click();
@@ -200,7 +200,7 @@ test.describe('the video of an alarm', () => {
     );
     await choose.getByRole('radio', { name: 'جاده' }).click();
     await choose.getByRole('button', { name: 'تأیید' }).click();
-    const player = page.getByRole('dialog', { name: 'ویدیوی هشدار' });
+    const player = page.getByRole('dialog', { name: 'بازپخش ویدیو' });
     const element = player.locator('video');
     await expect(element).toHaveAttribute('src', /\/__sim\/alarm-videos\/alarm-road\.mp4$/);
     await expect(element).toHaveAttribute('controlslist', 'nodownload');

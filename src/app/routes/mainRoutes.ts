@@ -205,7 +205,8 @@ function featureRoutes(): RouteRecordRaw[] {
       () => import('@/pages/notifications/NotificationsPage.vue'),
       {
         backFallback: back('home'),
-        families: ['notifications'],
+        // The channel labels are the dashcam's; the alarm's map card is the map's.
+        families: ['notifications', 'home', 'map'],
         pageTitle: t('module.notifications.title'),
         pageHeader: { main: true },
       },
