@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 const { shell } = await vi.hoisted(() => import('./testing/shell'));
 import { askConfirmation } from '@/components/confirmation';
+import { loadFamilies } from '@/i18n/families';
 import { translate } from '@/i18n/translate';
 import { showPermissionDialog, useAndroidPermissions } from './permissions';
 import type { PermissionKind } from './testing/shell';
 
 vi.mock('@/components/confirmation', () => ({ askConfirmation: vi.fn() }));
+vi.mock('@/i18n/families', async (actual) => {
+  const real = await actual<typeof import('@/i18n/families')>();
+  return { ...real, loadFamilies: vi.fn(real.loadFamilies) };
+});
 
 // What happened, in order: the shell's permission calls and the dialogs with their texts.
 let log: string[] = [];
@@ -159,5 +164,18 @@ describe('checks and requests', () => {
     shell.setNetwork(true);
     shell.failNext('Network', 'getStatus');
     expect(await permissions.checkNetworkPermission()).toBe(false);
+  });
+});
+
+describe('the texts of a permission question', () => {
+  it('are loaded before it is asked, and no question is asked without them', async () => {
+    shell.setPermission('storage', 'denied');
+    await useAndroidPermissions().checkAndHandleStoragePermission();
+    expect(loadFamilies).toHaveBeenLastCalledWith(['auth']);
+    expect(log.at(-1)).toBe(texts('denied', 'storage'));
+    vi.mocked(loadFamilies).mockRejectedValueOnce(new Error('offline'));
+    log = [];
+    await useAndroidPermissions().checkAndHandleStoragePermission();
+    expect(log).toEqual(['shell: checkStoragePermission']);
   });
 });

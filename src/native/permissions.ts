@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { askConfirmation } from '@/components/confirmation';
+import { loadFamilies } from '@/i18n/families';
 import { translate } from '@/i18n/translate';
 import { failureText, nativeLogger } from './nativeLogger';
 import type { PermissionCheckAnswer } from './pluginDefinitions';
@@ -94,6 +95,13 @@ export function useAndroidPermissions() {
   ): Promise<void> {
     const result = await checkIt();
     if (result.granted) return;
+    // The question's texts are the sign-in pages' family, which the page asking may not carry.
+    try {
+      await loadFamilies(['auth']);
+    } catch (failure) {
+      void nativeLogger.error(`Permission texts did not load: ${failureText(failure)}`);
+      return;
+    }
     const texts = result.shouldShowRationale ? `${TEXTS}.request` : `${TEXTS}.denied`;
     await showPermissionDialog(
       translate(`${texts}.${kind}Title`),
