@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 const { shell } = await vi.hoisted(() => import('./testing/shell'));
 import { askConfirmation } from '@/components/confirmation';
+import type * as families from '@/i18n/families';
 import { loadFamilies } from '@/i18n/families';
 import { translate } from '@/i18n/translate';
 import { showPermissionDialog, useAndroidPermissions } from './permissions';
@@ -8,7 +9,7 @@ import type { PermissionKind } from './testing/shell';
 
 vi.mock('@/components/confirmation', () => ({ askConfirmation: vi.fn() }));
 vi.mock('@/i18n/families', async (actual) => {
-  const real = await actual<typeof import('@/i18n/families')>();
+  const real = await actual<typeof families>();
   return { ...real, loadFamilies: vi.fn(real.loadFamilies) };
 });
 
