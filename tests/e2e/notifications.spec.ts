@@ -147,13 +147,22 @@ test.describe('the position of an alarm', () => {
     expect(await tileZooms(page)).toEqual([16]);
     const marker = page.locator('.leaflet-marker-icon');
     await expect(marker).toHaveCount(1);
-    // Fitted on its one point: the marker's anchor stands at the map's centre.
-    const [map, icon] = await Promise.all([
-      page.locator('[data-test="alarm-map"]').boundingBox(),
-      marker.boundingBox(),
-    ]);
-    expect(Math.abs(icon!.x + 14 - (map!.x + map!.width / 2))).toBeLessThan(8);
-    expect(Math.abs(icon!.y + 21 - (map!.y + map!.height / 2))).toBeLessThan(8);
+    // Fitted on its one point: the marker's anchor (whatever its picture and rotation) stands at
+    // the map's centre. Leaflet keeps each positioned element's offset on the element itself.
+    const offset = await page.evaluate(() => {
+      type Positioned = HTMLElement & { _leaflet_pos?: { x: number; y: number } };
+      const container =
+        document.querySelector<HTMLElement>('[data-test="alarm-map"] .leaflet-container') ??
+        document.querySelector<HTMLElement>('.leaflet-container')!;
+      const pane = container.querySelector<Positioned>('.leaflet-map-pane')!;
+      const icon = container.querySelector<Positioned>('.leaflet-marker-icon')!;
+      return {
+        x: icon._leaflet_pos!.x + pane._leaflet_pos!.x - container.clientWidth / 2,
+        y: icon._leaflet_pos!.y + pane._leaflet_pos!.y - container.clientHeight / 2,
+      };
+    });
+    expect(Math.abs(offset.x)).toBeLessThan(8);
+    expect(Math.abs(offset.y)).toBeLessThan(8);
     await expect(overlay).toContainText('1403/12/10  -  09:30');
     expect((await sim.log('Tolm/SetAlarmRead')).map((entry) => JSON.parse(entry.body))).toEqual([
       { ID: 50001 },
