@@ -91,7 +91,13 @@ describe('showToast options', () => {
     showToast({ message: 'm', action: { description: onAction }, onClose });
     const [action, close] = lastOptions(spy).actions ?? [];
     expect(action).toMatchObject({ label: 'actions.description', color: 'primary' });
-    expect(close).toMatchObject({ icon: 'close', color: 'white', size: '12px', round: true });
+    expect(close).toMatchObject({
+      icon: 'close',
+      color: 'white',
+      size: '12px',
+      round: true,
+      'aria-label': 'actions.close',
+    });
     showToast({ message: 'm', action: { label: 'نمایش', description: onAction } });
     expect(lastOptions(spy).actions?.[0]?.label).toBe('نمایش');
     expect(lastOptions(spy).actions).toHaveLength(2);

@@ -55,6 +55,7 @@ function buttons({ action, onClose }: ToastOptions): QNotifyCreateOptions['actio
     color: 'white',
     size: '12px',
     round: true,
+    'aria-label': translate('actions.close'),
     handler: onClose,
   };
   if (!action) return [closeButton];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accessibilityFaults, settled, unreachableControls, useTheme } from './accessibility';
-import { expect, mounted, signIn, test } from './fixtures';
+import { expect, mounted, navigateTo, signIn, signInOnPage, test } from './fixtures';
 
 const THEMES = ['dark', 'light'] as const;
 const PHONE = { width: 390, height: 844 };
@@ -134,6 +134,21 @@ for (const theme of THEMES) {
       });
     }
 
+    test('a notice with its action button', async ({ page, sim }) => {
+      await page.goto('/auth/signIn');
+      await mounted(page);
+      await useTheme(page, theme);
+      await signInOnPage(page, '09120000001');
+      await navigateTo(page, { path: '/' });
+      await expect(page.locator('.app-header')).toBeVisible();
+      // An ended session's notice carries the sign-out button.
+      await sim.expireTokens('09120000001');
+      await page.reload();
+      const notice = page.locator('.q-notification');
+      await expect(notice.getByRole('button', { name: 'خروج' })).toBeVisible();
+      await expectAccessible(page, 'notice', ['.q-notification']);
+    });
+
     test('the kit gallery: buttons, icons, alerts, badges, fields and choices', async ({
       page,
     }) => {
@@ -143,6 +158,22 @@ for (const theme of THEMES) {
         await expect(page.locator('.harness')).toBeVisible();
         // The filled card's sample text is the scene's own choice, not a kit colour.
         await expectAccessible(page, `gallery at ${size.width} px`, undefined, ['.x-card-filled']);
+      }
+    });
+
+    test('the kit dialogs: sheet, centred, full-screen and the confirmation', async ({ page }) => {
+      for (const size of [DESKTOP, PHONE]) {
+        await page.setViewportSize(size);
+        await page.goto(`/__harness/?scene=dialogs&theme=${theme}`);
+        await expect(page.locator('.harness')).toBeVisible();
+        for (const name of ['plain', 'maximized', 'confirm']) {
+          await page.getByRole('button', { name, exact: true }).click();
+          const dialog = page.getByRole('dialog');
+          await expect(dialog).toBeVisible();
+          await expectAccessible(page, `${name} dialog at ${size.width} px`, ['.q-dialog']);
+          await page.keyboard.press('Escape');
+          await expect(dialog).toHaveCount(0);
+        }
       }
     });
 
