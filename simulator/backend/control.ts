@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { operationOf } from './api';
 import { notificationControl } from './operations/notifications';
 import { commandControl } from './operations/commands';
+import { configurationControl } from './operations/configuration';
 import { gadgetControl } from './gadgetControl';
 import { mapControl } from './operations/maps';
 import { sendJson } from './http';
@@ -142,6 +143,11 @@ export function handleControl(
       }
       case 'POST /command-checks': {
         const answer = commandControl(deps.state, objectBody(rawBody));
+        if (typeof answer === 'string') throw new ControlError(answer);
+        return sendJson(res, 200, answer);
+      }
+      case 'POST /config-checks': {
+        const answer = configurationControl(deps.state, objectBody(rawBody));
         if (typeof answer === 'string') throw new ControlError(answer);
         return sendJson(res, 200, answer);
       }

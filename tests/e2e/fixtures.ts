@@ -80,6 +80,11 @@ export class SimControl {
     return answer.queued;
   }
 
+  /** The ConfigCheck answers of the account's next set-up: step numbers or status names. */
+  async configChecks(userNumber: string, steps: Array<number | string>): Promise<void> {
+    await this.send('POST', 'config-checks', { userNumber, steps });
+  }
+
   /** Changes what a gadget reports, for every account that sees it; answers how many copies. */
   async gadget(imei: string, fields: Record<string, unknown>): Promise<number> {
     const answer = (await this.send('POST', 'gadget', { imei, fields })) as { changed: number };

@@ -2,6 +2,7 @@ import { accountOperations } from './account';
 import { authOperations } from './auth';
 import { changelogOperations } from './changelog';
 import { commandOperations } from './commands';
+import { configurationOperations } from './configuration';
 import { mapOperations } from './maps';
 import { notificationOperations } from './notifications';
 import type { OperationFamily, OperationHandler } from './types';
@@ -14,6 +15,7 @@ const FAMILIES: OperationFamily[] = [
   commandOperations,
   changelogOperations,
   mapOperations,
+  configurationOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, OperationHandler>;

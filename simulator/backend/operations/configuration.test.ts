@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AnswerStatus } from '../answerStatus';
+import { SEED_IDS } from '../seedTrees';
+import { startTestClient, type TestClient } from '../testClient';
+
+let t: TestClient;
+beforeAll(async () => {
+  t = await startTestClient();
+});
+afterAll(() => t.sim.close());
+beforeEach(async () => {
+  await t.control('POST', 'reset');
+});
+
+const OWNER = '09120000001';
+const GUEST = '09120000002';
+type Answer = { AnswerStatus: number; ConfigProgressID?: number };
+const call = async (operation: string, body: unknown, token: string) =>
+  (await t.json(`Tolm/${operation}`, body, token)) as Answer;
+const start = (token: string, fields: Record<string, unknown> = {}) =>
+  call(
+    'ConfigStart',
+    { DeviceNumber: '09351234567', DeviceTypeID: 3, assetID: SEED_IDS.van, ...fields },
+    token,
+  );
+type Tree = { Vehicles: { ID: string; Trackers: { IMEI: string; Name: string }[] }[] };
+const vanTrackers = async (token: string) => {
+  const tree = (await t.json('Tolm/GetAssetsList', undefined, token)) as unknown as Tree;
+  return tree.Vehicles.find((vehicle) => vehicle.ID === SEED_IDS.van)?.Trackers ?? [];
+};
+
+describe('device set-up', () => {
+  it('answers 1, 2, 3, 255 and then the tracker is on the vehicle', async () => {
+    const token = await t.signIn(OWNER);
+    const started = await start(token);
+    const id = started.ConfigProgressID;
+    const steps = [];
+    for (let i = 0; i < 4; i += 1) steps.push(await t.json('Tolm/ConfigCheck', id, token));
+    expect(steps).toEqual([1, 2, 3, 255]);
+    const trackers = await vanTrackers(token);
+    expect(trackers).toHaveLength(2);
+    expect(trackers[1]).toMatchObject({ Name: 'R520', SimcardNo: '09351234567', CreditDay: 365 });
+  });
+
+  it('follows scripted steps and resumes at 2 after the typed IMEI', async () => {
+    const token = await t.signIn(OWNER);
+    await t.control('POST', 'config-checks', { userNumber: OWNER, steps: [1, 'CannotFindIMEI'] });
+    const id = (await start(token)).ConfigProgressID;
+    expect(await t.json('Tolm/ConfigCheck', id, token)).toBe(1);
+    expect((await call('ConfigCheck', id, token)).AnswerStatus).toBe(AnswerStatus.CannotFindIMEI);
+    const short = await call('ConfigSetIMEI', { ConfigProgressID: id, Imei: '12345' }, token);
+    expect(short.AnswerStatus).toBe(AnswerStatus.InvalidParameters);
+    const imei = '123456789012345';
+    expect(
+      (await call('ConfigSetIMEI', { ConfigProgressID: id, Imei: imei }, token)).AnswerStatus,
+    ).toBe(0);
+    expect(await t.json('Tolm/ConfigCheck', id, token)).toBe(2);
+    await call('ConfigCheck', id, token);
+    expect(await t.json('Tolm/ConfigCheck', id, token)).toBe(255);
+    expect((await vanTrackers(token)).map((tracker) => tracker.IMEI)).toContain(imei);
+  });
+
+  it.each([
+    ['a guest on the vehicle', GUEST, { assetID: SEED_IDS.car }, AnswerStatus.NoPermission],
+    ['an unknown model', OWNER, { DeviceTypeID: 2 }, AnswerStatus.InvalidParameters],
+    ['a numeric SIM number', OWNER, { DeviceNumber: 9351234567 }, AnswerStatus.InvalidParameters],
+    ['a text model code', OWNER, { DeviceTypeID: '3' }, AnswerStatus.InvalidParameters],
+  ])('refuses a start by %s', async (_, user, fields, expected) => {
+    const token = await t.signIn(user);
+    expect((await start(token, fields)).AnswerStatus).toBe(expected);
+  });
+
+  it('releases an own gadget given as a JSON string only', async () => {
+    const owner = await t.signIn(OWNER);
+    const guest = await t.signIn(GUEST);
+    const asNumber = await call('ReleaseGadget', Number(SEED_IDS.vanTracker), owner);
+    expect(asNumber.AnswerStatus).toBe(AnswerStatus.InvalidParameters);
+    const byGuest = await call('ReleaseGadget', JSON.stringify(SEED_IDS.carTracker), guest);
+    expect(byGuest.AnswerStatus).toBe(AnswerStatus.NoPermission);
+    expect(
+      (await call('ReleaseGadget', JSON.stringify(SEED_IDS.vanTracker), owner)).AnswerStatus,
+    ).toBe(0);
+    expect(await vanTrackers(owner)).toEqual([]);
+  });
+});
