@@ -86,17 +86,16 @@ describe('message cycle', () => {
     const start = Date.now();
     const stop = startMessageCycle((index) => shown.push([Date.now() - start, index]));
     await vi.advanceTimersByTimeAsync(20_000);
-    const at = (ms: number) => ms;
     expect(shown).toEqual([
-      [at(0), 0],
-      [at(3_000), null],
-      [at(5_000), 1],
-      [at(8_000), null],
-      [at(10_000), 2],
-      [at(13_000), null],
-      [at(15_000), 3],
-      [at(18_000), null],
-      [at(20_000), 0],
+      [0, 0],
+      [3_000, null],
+      [5_000, 1],
+      [8_000, null],
+      [10_000, 2],
+      [13_000, null],
+      [15_000, 3],
+      [18_000, null],
+      [20_000, 0],
     ]);
     stop();
     await vi.advanceTimersByTimeAsync(40_000);
