@@ -107,6 +107,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     res.on('finish', () => {
       entry.httpCode = res.statusCode;
     });
+    // Site files, the settings among them, may be told to answer late or not at all.
+    const fault = url.pathname.startsWith(API_PREFIX)
+      ? undefined
+      : staticFaults.match(url.pathname);
+    if (fault?.delayMs) await new Promise((resolve) => later(fault.delayMs, () => resolve(null)));
+    if (fault?.drop) return void req.socket.destroy();
     if (url.pathname === '/appSettings.json') {
       return sendSiteFile(res, appSettings, appSettingsValues(req, ownHost));
     }
@@ -123,9 +129,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (isAlarmVideoPath(url.pathname)) {
       return serveAlarmVideo(res, url.pathname, req.headers.range);
     }
-    const fault = staticFaults.match(url.pathname);
-    if (fault?.delayMs) await new Promise((resolve) => later(fault.delayMs, () => resolve(null)));
-    if (fault?.drop) return void req.socket.destroy();
     if (dev) return dev.handle(req, res, url.pathname);
     return serveDist({ distDir, shellScript }, res, url.pathname);
   };

@@ -51,3 +51,22 @@ test('a family that fails to arrive says so and is fetched again on the next nav
   await expect(page.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/download-manager');
 });
+
+test('the first page is fetched while the settings are still on their way', async ({
+  page,
+  sim,
+}) => {
+  await sim.staticFiles('/appSettings.json', { delayMs: 1500 });
+  await page.goto('/auth/signIn');
+  await expect(page.getByRole('textbox')).toBeVisible({ timeout: 10_000 });
+  const log = await sim.log();
+  const at = (pattern: RegExp) => {
+    const entry = log.find((item) => pattern.test(item.path));
+    if (!entry) throw new Error(`no request for ${pattern}`);
+    return Date.parse(entry.time);
+  };
+  const settings = at(/^\/appSettings\.json$/);
+  // Asked side by side with the settings, not once they have answered.
+  expect(at(/^\/assets\/SignInPage-.*\.js$/) - settings).toBeLessThan(1000);
+  expect(at(/^\/assets\/catalogue-auth-.*\.js$/) - settings).toBeLessThan(1000);
+});

@@ -92,8 +92,8 @@ export class SimControl {
   }
 
   /**
-   * Built files under a path prefix answer after `delayMs`, or their connection drops; a call
-   * with neither lifts the fault.
+   * Site files under a path prefix (the settings files too) answer after `delayMs`, or their
+   * connection drops; a call with neither lifts the fault.
    */
   async staticFiles(prefix: string, fault: { drop?: boolean; delayMs?: number }): Promise<void> {
     await this.send('POST', 'static-files', { prefix, ...fault });
