@@ -56,6 +56,8 @@ export function destroyMap(): void {
   clearMapLayers();
   forgetBaseLayer();
   mapInstance.value = null;
+  // A zoom animation ends on a timer; on a removed view that end would read panes that are gone.
+  (map as L.Map & { _animatingZoom?: boolean })._animatingZoom = false;
   // The view's own removal also drops its window listeners.
   map.remove();
 }
