@@ -4,3 +4,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_GTM_SCRIPT_URL?: string;
+  readonly VITE_CSP_ANALYTICS_HOSTS?: string;
+  readonly VITE_STORAGE_ENCRYPTION_SECRET?: string;
+}

@@ -1,15 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import {
+  inlineScripts,
+  originOf,
+  scriptHash,
+  startPagePolicy,
+  withPolicyMeta,
+} from './contentSecurityPolicy.ts';
+
+const catalogueDir = fileURLToPath(new URL('../src/i18n/fa-IR/', import.meta.url));
+
+/** A catalogue text by its full key (the start page shows it before any script runs). */
+function catalogueText(key: string): string {
+  const [family, ...path] = key.split('.');
+  let node: unknown = JSON.parse(readFileSync(join(catalogueDir, `${family}.json`), 'utf8'));
+  for (const segment of path) node = (node as Record<string, unknown> | undefined)?.[segment];
+  if (typeof node !== 'string') throw new Error(`No catalogue text ${key} for the start page`);
+  return node.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
 
 /**
  * Keeps the start page's head in its fixed order: the bundle's script and style sheet go where the
  * marker stands, after the loader. (The map view's style sheet travels with the map pages.)
  */
 export function startPage(): Plugin {
+  let tagManagerOrigin: string | null = null;
   return {
     name: 'kovra-start-page',
+    configResolved(config) {
+      tagManagerOrigin = originOf(config.env.VITE_GTM_SCRIPT_URL as string | undefined);
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
+        html = html.replace(/%t:([\w.]+)%/g, (_all, key: string) => catalogueText(key));
         const injected: string[] = [];
         const rest = html.replace(
           /\s*<(script type="module" crossorigin[^>]*><\/script|link rel="stylesheet" crossorigin[^>]*)>/g,
@@ -18,7 +44,11 @@ export function startPage(): Plugin {
             return '';
           },
         );
-        return rest.replace('<!-- main-script -->', injected.join('\n    '));
+        const page = rest.replace('<!-- main-script -->', injected.join('\n    '));
+        // The development server injects scripts of its own; only the build carries the policy.
+        if (context.server) return page;
+        const hashes = inlineScripts(page).map(scriptHash);
+        return withPolicyMeta(page, startPagePolicy(hashes, tagManagerOrigin));
       },
     },
   };

@@ -4,26 +4,32 @@ import { kitIconSet as iconSet } from '@/kit/iconSet';
 import '@/kit/quasar.sass';
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '@/kit/k-styles.css';
+import '@/app/startMark.css';
+import { markStartTheme } from '@/app/themeHint';
 import { createApplication } from '@/app/createApplication';
 import { runBootSteps } from '@/app/boot';
+import { isOfflineStartError } from '@/app/boot/appSettings';
 import { iconMapFn } from '@/kit/iconMap';
 import { cataloguePlugin } from '@/i18n/translate';
 import { prefetchRoute } from '@/app/prefetchRoute';
 import { loadHttpClient } from '@/backend/clientSetup';
 import { hasStoredState } from '@/stores/encryptedLocalStorage';
 
+const kitOptions = {
+  plugins: { Dialog, Loading, Notify },
+  iconSet,
+  // The start page fixes lang="fa" dir="rtl"; the kit's packs must not rewrite them.
+  config: {
+    iconMapFn,
+    lang: { noHtmlAttrs: true },
+    // The shell's back button is ours to handle.
+    capacitor: { backButton: false },
+  } as Record<string, unknown>,
+};
+
 async function start(): Promise<void> {
-  const { app, store, router } = await createApplication(createApp, {
-    plugins: { Dialog, Loading, Notify },
-    iconSet,
-    // The start page fixes lang="fa" dir="rtl"; the kit's packs must not rewrite them.
-    config: {
-      iconMapFn,
-      lang: { noHtmlAttrs: true },
-      // The shell's back button is ours to handle.
-      capacitor: { backButton: false },
-    } as Record<string, unknown>,
-  });
+  markStartTheme();
+  const { app, store, router } = await createApplication(createApp, kitOptions);
   app.use(cataloguePlugin);
   // The first page's code side by side with the settings: the settings stand before the first
   // backend call, not before a page's code loads.
@@ -37,6 +43,12 @@ async function start(): Promise<void> {
   app.mount('#q-app');
 }
 
-start().catch((error: unknown) => {
+start().catch(async (error: unknown) => {
+  if (isOfflineStartError(error)) {
+    const { showOfflineStartPage } = await import('@/app/boot/offlineStart');
+    return showOfflineStartPage(kitOptions);
+  }
   console.error('Start-up stopped:', error);
+  // The loading mark would spin for ever over a start that has ended.
+  document.getElementById('q-app')?.replaceChildren();
 });

@@ -67,8 +67,11 @@ function applySiteFile(setting: SiteFileSetting, body: Record<string, unknown>):
   if (typeof values !== 'object' || values === null || Array.isArray(values)) {
     throw new ControlError('values must be an object');
   }
+  const delayMs = body.delayMs ?? 0;
+  if (typeof delayMs !== 'number' || delayMs < 0) throw new ControlError('delayMs must be >= 0');
   setting.mode = body.mode as SiteFileMode;
   setting.values = { ...(values as Record<string, unknown>) };
+  setting.delayMs = delayMs;
 }
 
 function expireTokens(state: SimState, body: Record<string, unknown>): number {

@@ -9,21 +9,24 @@ export interface SiteFileSetting {
   mode: SiteFileMode;
   /** Keys replaced or added on top of the file's own values. */
   values: Record<string, unknown>;
+  /** Milliseconds the answer waits (the start page's loading mark stays that long). */
+  delayMs: number;
 }
 
 export const SIM_GTM_PATH = '/__sim/gtm.js';
 export const SIM_GTM_ID = 'GTM-SIMULATOR';
 
 export function defaultSiteFileSetting(): SiteFileSetting {
-  return { mode: 'ok', values: {} };
+  return { mode: 'ok', values: {}, delayMs: 0 };
 }
 
 /** Answers one of the settings files the way its mode says; `values` is the file's own content. */
-export function sendSiteFile(
+export async function sendSiteFile(
   res: ServerResponse,
   setting: SiteFileSetting,
   values: Record<string, unknown>,
-): void {
+): Promise<void> {
+  if (setting.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, setting.delayMs));
   // The settings are read at every start and must never come from a cache.
   const noStore = { 'Cache-Control': 'no-store' };
   switch (setting.mode) {

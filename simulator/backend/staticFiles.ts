@@ -3,6 +3,13 @@ import { gzipSync } from 'node:zlib';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { send, sendText } from './http';
+import {
+  HEADER_ONLY_DIRECTIVES,
+  allowScriptHash,
+  policyOf,
+  scriptHash,
+  withPolicyMeta,
+} from '../../build/contentSecurityPolicy.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,14 +50,17 @@ export function allowsSpaFallback(urlPath: string): boolean {
   return !hasExtension(urlPath) && !NO_FALLBACK_ROOTS.some(underRoot);
 }
 
-/** Puts the shell script before every other script of the start page. */
+/** Puts the shell script before every other script of the start page, allowed by its policy. */
 export function injectShell(html: string, shellScript: string): string {
   // A "</script" inside the bundle would end the inline element early.
-  const tag = `<script>${shellScript.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (!head) return tag + html;
+  const body = shellScript.replace(/<\/(script)/gi, '<\\/$1');
+  const tag = `<script>${body}</script>`;
+  const policy = policyOf(html);
+  const page = policy ? withPolicyMeta(html, allowScriptHash(policy, scriptHash(body))) : html;
+  const head = /<head(\s[^>]*)?>/i.exec(page);
+  if (!head) return tag + page;
   const at = head.index + head[0].length;
-  return html.slice(0, at) + tag + html.slice(at);
+  return page.slice(0, at) + tag + page.slice(at);
 }
 
 /** The file under `root` that a URL path names, or null when the path would leave `root`. */
@@ -141,16 +151,16 @@ export async function serveDist(
 
 async function serveIndex(options: DistOptions, res: ServerResponse, file: string): Promise<void> {
   const shell = await options.shellScript();
-  const headers = { 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
-  const copy = shell === null ? await encodedCopy(res, file) : null;
-  if (copy) {
-    const body = await readFile(copy.file);
-    const encoded = { ...headers, 'Content-Encoding': copy.encoding };
-    return send(res, 200, body, CONTENT_TYPES['.html'] as string, encoded);
-  }
   const html = await readFile(file, 'utf8');
   const page = shell === null ? html : injectShell(html, shell);
-  // The page with the shell in it is made per request: compressed here when the client takes it.
+  // The header version of the page's policy, as a deployment's server sends it.
+  const policy = policyOf(page);
+  const headers = {
+    'Cache-Control': 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(policy ? { 'Content-Security-Policy': `${policy}; ${HEADER_ONLY_DIRECTIVES}` } : {}),
+  };
+  // The page is made per request: compressed here when the client takes it.
   if (/\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''))) {
     const encoded = { ...headers, 'Content-Encoding': 'gzip' };
     return send(res, 200, gzipSync(page), CONTENT_TYPES['.html'] as string, encoded);

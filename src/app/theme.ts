@@ -1,5 +1,6 @@
 import { Dark, setCssVar } from 'quasar';
 import { darkPalette, lightPalette } from './palettes';
+import { THEME_HINT_KEY } from './themeHint';
 
 export type ThemeName = 'dark' | 'light';
 
@@ -24,4 +25,9 @@ export function applyTheme(theme: Theme = DARK_THEME): void {
   setCssVar('dark-page', palette.background ?? '');
   Dark.set(dark);
   document.documentElement.dataset.theme = dark ? 'dark' : 'light';
+  try {
+    localStorage.setItem(THEME_HINT_KEY, document.documentElement.dataset.theme);
+  } catch {
+    // Storage refused: the next start's mark follows the system's preference instead.
+  }
 }

@@ -48,8 +48,12 @@ export class SimControl {
     await this.send('DELETE', 'log');
   }
 
-  async appSettings(mode: SiteFileMode, values?: Record<string, unknown>): Promise<void> {
-    await this.send('POST', 'app-settings', { mode, values });
+  async appSettings(
+    mode: SiteFileMode,
+    values?: Record<string, unknown>,
+    delayMs?: number,
+  ): Promise<void> {
+    await this.send('POST', 'app-settings', { mode, values, delayMs });
   }
 
   async config(mode: SiteFileMode, values?: Record<string, unknown>): Promise<void> {
@@ -169,6 +173,8 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   sim: SimControl;
+  /** Fails the test when a page of it broke the start page's content security policy. */
+  policyViolations: string[];
   /** Start values of the shell for this test (preferences, tables, permissions, network). */
   shellSeed: ShellSeed | undefined;
   /** A page of this test's browser context that runs in native mode. */
@@ -201,6 +207,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const sim = new SimControl(simulatorUrl);
       await sim.reset();
       await use(sim);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { appSettingsBootStep, SETTINGS_RELOAD_MARK } from './appSettings';
+import {
+  appSettingsBootStep,
+  isOfflineStartError,
+  KEPT_SETTINGS_KEY,
+  SETTINGS_RELOAD_MARK,
+} from './appSettings';
+import { encryptedLocalStorage } from '@/stores/encryptedLocalStorage';
+import { showToast } from '@/shared/notify';
+
+vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
 import { useAppSettingsStore } from '@/stores/appSettings-store';
 import type { StartContext } from './types';
 
@@ -18,10 +27,22 @@ function answer(body: string, status = 200): void {
   );
 }
 
+function noNetwork(): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }),
+  );
+}
+
 beforeEach(() => {
   setActivePinia(createPinia());
   sessionStorage.clear();
+  localStorage.clear();
+  document.head.querySelectorAll('meta[http-equiv]').forEach((meta) => meta.remove());
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
   Object.defineProperty(navigator, 'serviceWorker', {
     value: { getRegistrations: async () => [{ unregister }, { unregister }] },
@@ -64,5 +85,38 @@ describe('settings boot step', () => {
     // The reloaded start fails the same way: clean-up again, no second reload.
     await expect(appSettingsBootStep.run(context)).rejects.toThrow(message);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what it read and narrows the connections to the backend', async () => {
+    answer('{"backendUrl":"https://b.example/api/v3","version":"2.1.1"}');
+    await appSettingsBootStep.run(context);
+    expect(JSON.parse(encryptedLocalStorage.getItem(KEPT_SETTINGS_KEY) ?? '{}')).toMatchObject({
+      backendUrl: 'https://b.example/api/v3',
+    });
+    const policy = document.head.querySelector<HTMLMetaElement>('meta[http-equiv]')?.content;
+    expect(policy).toMatch(/^connect-src 'self' https:\/\/b\.example/);
+  });
+
+  it('without network starts with the kept settings and never clears the worker', async () => {
+    answer('{"backendUrl":"https://b.example/api/v3","version":"2.1.0"}');
+    await appSettingsBootStep.run(context);
+    setActivePinia(createPinia());
+    noNetwork();
+    await appSettingsBootStep.run(context);
+    expect(useAppSettingsStore().appSettings.version).toBe('2.1.0');
+    expect(unregister).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ group: 'network-offline' }));
+  });
+
+  it('without network and nothing kept ends the start as an offline start', async () => {
+    vi.mocked(showToast).mockClear();
+    noNetwork();
+    const failure = await Promise.resolve(appSettingsBootStep.run(context)).catch(
+      (e: unknown) => e,
+    );
+    expect(isOfflineStartError(failure)).toBe(true);
+    expect(unregister).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,17 @@
 import { useAppSettingsStore, type AppSettings } from '@/stores/appSettings-store';
+import { encryptedLocalStorage } from '@/stores/encryptedLocalStorage';
+import { applyConnectionPolicy } from './connectionPolicy';
 import type { BootStep } from './types';
 
 /** Session mark of the clean-up reload, so a lasting failure reloads only once in a row. */
 export const SETTINGS_RELOAD_MARK = 'kovra-settings-reload';
+/** The last settings read, for a start without network; the file itself is never cached. */
+export const KEPT_SETTINGS_KEY = 'kovra-kept-settings';
+/** Error name of a start without network and without kept settings. */
+export const OFFLINE_START = 'OfflineStartError';
+
+export const isOfflineStartError = (error: unknown): error is Error =>
+  error instanceof Error && error.name === OFFLINE_START;
 
 export async function loadAppSettings(): Promise<AppSettings> {
   const response = await fetch('/appSettings.json', {
@@ -33,13 +42,34 @@ async function cleanUpAndReload(): Promise<void> {
   }
 }
 
+/**
+ * Without network the start goes on with the settings kept from the last start; only a bad
+ * answer (an error status, a body that is not JSON) is a bad deployment, whose workers and
+ * caches are cleared.
+ */
 export const appSettingsBootStep: BootStep = {
   name: 'app-settings',
   async run() {
     try {
-      useAppSettingsStore().set(await loadAppSettings());
+      let settings: AppSettings;
+      let fromNetwork = true;
+      try {
+        settings = await loadAppSettings();
+      } catch (error) {
+        // fetch (or a body cut short) rejects with a TypeError when there is no network; a body
+        // that is not JSON rejects with a SyntaxError, the deployment's fault.
+        if (!(error instanceof TypeError)) throw error;
+        const { startWithoutNetwork } = await import('./offlineStart');
+        settings = startWithoutNetwork(error.message);
+        fromNetwork = false;
+      }
+      useAppSettingsStore().set(settings);
+      applyConnectionPolicy(settings);
+      if (!fromNetwork) return;
       sessionStorage.removeItem(SETTINGS_RELOAD_MARK);
+      encryptedLocalStorage.setItem(KEPT_SETTINGS_KEY, JSON.stringify(settings));
     } catch (error) {
+      if (isOfflineStartError(error)) throw error;
       console.error(error);
       try {
         await cleanUpAndReload();

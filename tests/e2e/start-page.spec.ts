@@ -1,0 +1,133 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, mounted, navigateTo, signIn } from './fixtures';
+
+const NO_INTERNET = 'شما آفلاین هستید. لطفا اتصال اینترنت خود را بررسی کنید.';
+
+/** Waits until the site's worker controls the page, so a start without network has its files. */
+async function installWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await mounted(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+}
+
+test.describe('start page', () => {
+  test('shows the loading mark in the stored theme, else the system one, until the mount', async ({
+    page,
+    sim,
+  }) => {
+    await sim.appSettings('ok', {}, 1500);
+    const markBackground = () =>
+      page.locator('.start-mark').evaluate((mark) => getComputedStyle(mark).backgroundColor);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+    expect(await markBackground()).toBe('rgb(245, 246, 248)');
+    await mounted(page);
+    await expect(page.locator('.start-mark')).toHaveCount(0);
+
+    // The application applied its own (dark) theme; the next start's mark follows it.
+    await page.reload();
+    await expect(page.locator('.start-mark')).toBeVisible();
+    expect(await markBackground()).toBe('rgb(18, 19, 22)');
+  });
+
+  test('carries its policy as a header and a meta element, and narrows connections', async ({
+    page,
+    policyViolations,
+  }) => {
+    const answer = await page.goto('/');
+    const header = answer?.headers()['content-security-policy'] ?? '';
+    for (const directive of ["default-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
+      expect(header).toContain(directive);
+    }
+    expect(header).toContain("frame-ancestors 'none'");
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .first()
+      .getAttribute('content');
+    expect(meta).not.toContain('frame-ancestors');
+    await mounted(page);
+
+    const refused = await page.evaluate(async () => {
+      const outcome = { inlineRan: false, fetched: true };
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      outcome.inlineRan = (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+      await fetch('https://elsewhere.example/').catch(() => (outcome.fetched = false));
+      return outcome;
+    });
+    expect(refused).toEqual({ inlineRan: false, fetched: false });
+    expect(policyViolations.join('\n')).toContain('script-src');
+    expect(policyViolations.join('\n')).toContain('connect-src');
+    // Provoked on purpose above.
+    policyViolations.length = 0;
+  });
+});
+
+test.describe('start without network', () => {
+  test('with settings kept from the last start, mounts and tells the user', async ({
+    page,
+    context,
+  }) => {
+    await installWorker(page);
+    await goOffline(context, page);
+    await mounted(page);
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    // Not taken for a bad deployment: the worker and its caches stay.
+    expect(await page.evaluate(async () => (await caches.keys()).length)).toBeGreaterThan(0);
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+    ).toBe(1);
+  });
+
+  test('without kept settings, shows the offline page whose retry starts once online', async ({
+    page,
+    context,
+  }) => {
+    await installWorker(page);
+    await page.evaluate(() => localStorage.removeItem('kovra-kept-settings'));
+    await goOffline(context, page);
+    await expect(page.getByRole('alert')).toHaveText(NO_INTERNET);
+    const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+    await expect(retry).toBeVisible();
+
+    await context.setOffline(false);
+    await retry.click();
+    await mounted(page);
+    await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
+  });
+});
+
+test.describe('a page whose code cannot be fetched', () => {
+  // Without the worker's cache, a dropped network reaches the page's own chunk loads.
+  test.use({ serviceWorkers: 'block' });
+
+  test('tells the user and takes the navigation again once the network is back', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    await signIn(page, sim, '09120000001');
+    await context.setOffline(true);
+    void navigateTo(page, 'home').catch(() => undefined);
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\//);
+
+    await context.setOffline(false);
+    await expect(page.getByRole('heading', { name: 'کورا' })).toBeVisible();
+    await expect(page).not.toHaveURL(/\/auth\//);
+  });
+});
