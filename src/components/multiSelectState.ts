@@ -1,3 +1,4 @@
+import { ref, watch, type Ref } from 'vue';
 import { translate } from '@/i18n/translate';
 import type { SelectOption, SelectValue } from './SelectOption';
 
@@ -63,4 +64,19 @@ export function showsSelectAll(
   options: readonly SelectOption[],
 ): boolean {
   return enabled && !isNoResultEntry(shown[0]) && shown.length === options.length;
+}
+
+/**
+ * The search text and the list it leaves, kept for the life of the select (not of one opening).
+ * New options show unfiltered, although the search field keeps its text.
+ */
+export function useMultiSelectSearch(options: () => readonly SelectOption[]): {
+  search: Ref<string | null>;
+  shown: Ref<SelectOption[]>;
+} {
+  const search = ref<string | null>(null);
+  const shown = ref<SelectOption[]>(filterOptions(options(), null));
+  watch(search, (text) => (shown.value = filterOptions(options(), text)));
+  watch(options, (next) => (shown.value = filterOptions(next, null)), { deep: true });
+  return { search, shown };
 }

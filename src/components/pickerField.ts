@@ -1,4 +1,4 @@
-import { computed, ref, useAttrs } from 'vue';
+import { computed, ref, useAttrs, watch } from 'vue';
 import { useScreenTier } from '@/kit/useScreenTier';
 import { releaseFocus } from './selectSheet';
 
@@ -8,11 +8,16 @@ import { releaseFocus } from './selectSheet';
  */
 export function usePickerField(beforeOpen: (inSheet: boolean) => void) {
   const { isSmall } = useScreenTier();
+  const attrs = useAttrs();
   const popupOpen = ref(false);
   const sheetOpen = ref(false);
+  // The kit's name and the native one; an attribute written bare arrives as "".
+  const disabled = computed(() =>
+    [attrs.disable, attrs.disabled].some((value) => value === '' || value === true),
+  );
 
   function open(): void {
-    if (popupOpen.value || sheetOpen.value) return;
+    if (disabled.value || popupOpen.value || sheetOpen.value) return;
     const inSheet = isSmall.value;
     beforeOpen(inSheet);
     if (inSheet) sheetOpen.value = true;
@@ -30,7 +35,12 @@ export function usePickerField(beforeOpen: (inSheet: boolean) => void) {
     releaseFocus();
   }
 
-  return { popupOpen, sheetOpen, open, close, onSheetHidden };
+  // Disabled while open: nothing picked from now on may reach the model.
+  watch(disabled, (isDisabled) => {
+    if (isDisabled) close();
+  });
+
+  return { popupOpen, sheetOpen, disabled, open, close, onSheetHidden };
 }
 
 /**

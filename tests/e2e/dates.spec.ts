@@ -163,3 +163,20 @@ test.describe('date and time fields', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   });
 });
+
+test.describe('disabled date and time fields', () => {
+  for (const width of [400, 800]) {
+    test(`open no picker at ${width} px and keep their value`, async ({ page }) => {
+      await openScene(page, width);
+      for (const name of ['locked-date', 'locked-date-time', 'locked-time']) {
+        // The whole field opens a picker (its icon too), not only its text box.
+        const whole = page.locator('.x-picker-field', { has: field(page, name) });
+        await whole.locator('.q-field__append').click({ force: true });
+      }
+      // A picker would open within one frame; give it a few before saying none did.
+      await page.waitForTimeout(300);
+      await expect(page.locator('.q-menu, .k-adaptive-drawer')).toHaveCount(0);
+      await expect(value(page, 'locked')).toHaveText('2024-03-25 08:30');
+    });
+  }
+});

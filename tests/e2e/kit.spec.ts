@@ -180,6 +180,26 @@ test.describe('XMultiSelect', () => {
     );
   });
 
+  for (const [width, layer] of [
+    [800, '.q-menu'],
+    [400, '.k-adaptive-drawer'],
+  ] as const) {
+    test(`at ${width} px it keeps its search text from one opening to the next`, async ({
+      page,
+    }) => {
+      await openScene(page, 'select', width);
+      await page.locator('[data-test="several"]').click();
+      await page.locator(layer).getByRole('textbox').fill('موتور');
+      await expect(page.locator(layer).getByRole('checkbox')).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(page.locator(layer)).toHaveCount(0);
+
+      await page.locator('[data-test="several"]').click();
+      await expect(page.locator(layer).getByRole('textbox')).toHaveValue('موتور');
+      await expect(page.locator(layer).getByRole('checkbox')).toHaveCount(1);
+    });
+  }
+
   test('below 600 px its sheet confirms only with a choice', async ({ page }) => {
     await openScene(page, 'select', 400);
     await page.locator('[data-test="several"]').click();
