@@ -2,6 +2,14 @@ import axios from 'axios';
 import './requestOptions';
 import { clientCreated } from './clientSetup';
 
-/** The one HTTP client; base URL, headers and time-out come from its interceptors per request. */
-export const api = axios.create();
+/**
+ * The one HTTP client; base URL, headers and time-out come from its interceptors per request.
+ * Every answer is JSON: a body that is not (a proxy's or a captive portal's page served with 200)
+ * is a failed answer, never a text result that would pass for success.
+ */
+export const api = axios.create({
+  // Parsing is strict only for answers asked for as JSON.
+  responseType: 'json',
+  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+});
 clientCreated(api);

@@ -30,3 +30,21 @@ export function recordsOf<T>(value: unknown, read: (item: Fields) => T | null): 
   }
   return list;
 }
+
+/**
+ * The records of the list under `field` of an answer, or null when the answer cannot be read:
+ * no record, a field of another type, or a list of which not one entry is readable. A missing
+ * (or null) field is an empty list; a malformed entry among readable ones is left out.
+ */
+export function listFieldOf<T>(
+  answer: unknown,
+  field: string,
+  read: (item: Fields) => T | null,
+): T[] | null {
+  if (!isRecord(answer)) return null;
+  const value = answer[field];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return null;
+  const list = recordsOf(value, read);
+  return value.length > 0 && list.length === 0 ? null : list;
+}

@@ -21,7 +21,8 @@ import { showToast } from '@/shared/notify';
 import { translate } from '@/i18n/translate';
 import { encryptedLocalStorage } from './encryptedLocalStorage';
 import * as derive from './security/derive';
-import { normalizeUserInformation, readSignInAnswer } from './security/normalize';
+import { readSignInAnswer, readUserInformationAnswer } from './security/normalize';
+import { unreadableAnswer } from '@/backend/unreadableAnswer';
 import type { LoginInformation, UserInformation } from './security/records';
 import { useSessionGetters } from './security/getters';
 import { restoreSession, serializeSession } from './security/persistence';
@@ -41,12 +42,6 @@ const OFFLINE_SIGN_OUT_GROUP = 'offline-sign-out';
 
 // The phone's mirror runs only in the shell: loaded there, kept out of the web start page.
 const offlineStore = () => import('@/native/offlineStore');
-
-/** A success answer the client cannot read: told once, then a plain failure. */
-function malformedAnswer(): Error {
-  showToast({ message: translate('errors.unhandledException'), type: ToastType.Failed });
-  return new Error('The backend answer could not be read');
-}
 
 export const useSecurityStore = defineStore(
   'security-store',
@@ -93,7 +88,7 @@ export const useSecurityStore = defineStore(
 
     async function startSession(userNumber: string, rawAnswer: unknown): Promise<void> {
       const answer = readSignInAnswer(rawAnswer);
-      if (!answer) throw malformedAnswer();
+      if (!answer) throw unreadableAnswer();
       await saveOfflineToken(userNumber, answer.Token, true);
       rememberPhoneNumber(userNumber);
       openSession(toLoginInformation(userNumber, answer), false);
@@ -212,8 +207,8 @@ export const useSecurityStore = defineStore(
     }
 
     async function fetchOnline(userNumber: string): Promise<UserInformation> {
-      const fetched = normalizeUserInformation(await authApi.getUserInformation());
-      if (!fetched) throw malformedAnswer();
+      const fetched = readUserInformationAnswer(await authApi.getUserInformation());
+      if (!fetched) throw unreadableAnswer();
       // The mirror is written only while it still belongs to this user.
       if (isNativeMode()) await (await offlineStore()).syncOfflineStore(fetched, userNumber);
       return fetched;

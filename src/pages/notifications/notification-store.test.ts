@@ -4,6 +4,8 @@ import { camera, tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter, deferred } from '@/stores/security/storeMocks';
 import { useSecurityStore } from '@/stores/security-store';
 import { useNotificationStore } from './notification-store';
+import { showToast } from '@/shared/notify';
+import { translate } from '@/i18n/translate';
 
 const api = vi.hoisted(() => ({
   getAllAlarms: vi.fn(),
@@ -13,6 +15,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/backend/notificationApi', () => ({ notificationApi: api }));
 vi.mock('@/native/platform', () => ({ isNativeMode: () => false }));
+vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
 vi.mock('@/stores/encryptedLocalStorage', () => ({
   encryptedLocalStorage: { getItem: () => null, setItem: () => undefined },
 }));
@@ -77,17 +80,35 @@ describe('loading', () => {
     ]);
   });
 
-  it.each([
-    ['no list', {}],
-    ['a list that is no list', { Alarms: 'x', Messages: 5 }],
-    ['no result at all', undefined],
-  ])('reads %s as empty', async (_case, answer) => {
-    api.getAllAlarms.mockResolvedValue(answer);
-    api.getAllMessages.mockResolvedValue(answer);
+  it('reads a result without the lists as empty', async () => {
+    api.getAllAlarms.mockResolvedValue({});
+    api.getAllMessages.mockResolvedValue({ Messages: null });
     const store = useNotificationStore();
     await store.getAllAlarms();
     await store.getAllMessages();
     expect([store.alarms, store.messages]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a list that is no list', { Alarms: 'x', Messages: 5 }],
+    ['a list without one readable record', { Alarms: [1, null], Messages: [{ Text: 'x' }] }],
+    ['no result at all', undefined],
+  ])('takes %s for a failure: one notice each, the lists held', async (_case, answer) => {
+    api.getAllAlarms.mockResolvedValueOnce({ Alarms: [alarm(1, 'imei-a', false)] });
+    api.getAllMessages.mockResolvedValueOnce({ Messages: [message('a')] });
+    const store = useNotificationStore();
+    await store.getAllAlarms();
+    await store.getAllMessages();
+    vi.mocked(showToast).mockClear();
+    api.getAllAlarms.mockResolvedValueOnce(answer);
+    api.getAllMessages.mockResolvedValueOnce(answer);
+    await expect(store.getAllAlarms()).rejects.toThrow(/could not be read/);
+    await expect(store.getAllMessages()).rejects.toThrow(/could not be read/);
+    expect([store.alarms.length, store.messages.length]).toEqual([1, 1]);
+    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: translate('errors.unhandledException') }),
+    );
   });
 
   it('keeps the list on a failed load, rejects and clears the loading flag', async () => {

@@ -5,6 +5,7 @@ import {
   type NotificationId,
   type NotificationReadBody,
 } from '@/backend/notificationApi';
+import { unreadableAnswer } from '@/backend/unreadableAnswer';
 import { useSecurityStore } from '@/stores/security-store';
 import {
   joinAlarmsToVehicles,
@@ -42,7 +43,10 @@ export const useNotificationStore = defineStore('notification-store', () => {
     messages.value = [];
   });
 
-  /** Loads one list; its answer counts only while the same user is signed in. */
+  /**
+   * Loads one list; its answer counts only while the same user is signed in. An unreadable
+   * answer is a failure that keeps the list held.
+   */
   async function load(fetch: () => Promise<unknown>, apply: (answer: unknown) => void) {
     const user = currentUser();
     isLoading.value = true;
@@ -56,14 +60,17 @@ export const useNotificationStore = defineStore('notification-store', () => {
 
   function getAllAlarms(): Promise<void> {
     return load(notificationApi.getAllAlarms, (answer) => {
-      const vehicles = security.userInformation?.Vehicles ?? [];
-      alarms.value = joinAlarmsToVehicles(readAlarms(answer), vehicles);
+      const read = readAlarms(answer);
+      if (!read) throw unreadableAnswer();
+      alarms.value = joinAlarmsToVehicles(read, security.userInformation?.Vehicles ?? []);
     });
   }
 
   function getAllMessages(): Promise<void> {
     return load(notificationApi.getAllMessages, (answer) => {
-      messages.value = readMessages(answer);
+      const read = readMessages(answer);
+      if (!read) throw unreadableAnswer();
+      messages.value = read;
     });
   }
 

@@ -1,7 +1,7 @@
 import type { NotificationId } from '@/backend/notificationApi';
 import type { Camera, Tracker, Vehicle } from '@/stores/security/records';
 import { enumKeyOf } from '@/shared/enums';
-import { isRecord, numberOrNull, recordsOf, textOrNull, type Fields } from '@/shared/fieldReaders';
+import { listFieldOf, numberOrNull, textOrNull, type Fields } from '@/shared/fieldReaders';
 
 /** Kinds of alarm a notification reports; numbered apart from the alarm settings' kinds. */
 export enum NotificationAlarmType {
@@ -106,10 +106,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 // Older answers carried the flags as 0 and 1.
 const flag = (value: unknown): boolean => value === true || value === 1;
 
-function listOf<T>(answer: unknown, field: string, read: (item: Fields) => T | null): T[] {
-  return recordsOf(isRecord(answer) ? answer[field] : undefined, read);
-}
-
 function readAlarm(item: Fields): AlarmNotification | null {
   const ID = idOf(item.ID);
   const AlarmType = numberOrNull(item.AlarmType);
@@ -135,13 +131,16 @@ function readMessage(item: Fields): MessageNotification | null {
   return { ID, Text: text(item.Text), LocalDT: text(item.LocalDT), IsRead: flag(item.IsRead) };
 }
 
-/** The alarms of a GetAllAlarms result; malformed records are left out, a missing list is empty. */
-export function readAlarms(answer: unknown): AlarmNotification[] {
-  return listOf(answer, 'Alarms', readAlarm);
+/**
+ * The alarms of a GetAllAlarms result: malformed records are left out, a missing list is empty;
+ * null when the answer cannot be read at all (see `listFieldOf`).
+ */
+export function readAlarms(answer: unknown): AlarmNotification[] | null {
+  return listFieldOf(answer, 'Alarms', readAlarm);
 }
 
-export function readMessages(answer: unknown): MessageNotification[] {
-  return listOf(answer, 'Messages', readMessage);
+export function readMessages(answer: unknown): MessageNotification[] | null {
+  return listFieldOf(answer, 'Messages', readMessage);
 }
 
 /** Gives each alarm the first vehicle (and gadget in it) that holds its IMEI. */

@@ -14,6 +14,7 @@ import type {
 import {
   identityOrNull as identity,
   isRecord,
+  listFieldOf,
   numberOrNull,
   recordsOf as records,
   textOrNull,
@@ -101,6 +102,19 @@ export function normalizeUserInformation(value: unknown): UserInformation | null
     PersonalInfo: normalizePersonalInfo(value.PersonalInfo),
     Vehicles: records(value.Vehicles, vehicle),
   };
+}
+
+/**
+ * A `GetAssetsList` result, or null when its fields have the wrong types (a `Vehicles` that is no
+ * list, or a list without one readable vehicle; a `PersonalInfo` that is no record): a failure,
+ * never a tree without vehicles, which would send the user to add one.
+ */
+export function readUserInformationAnswer(value: unknown): UserInformation | null {
+  const vehicles = listFieldOf(value, 'Vehicles', vehicle);
+  if (vehicles === null || !isRecord(value)) return null;
+  const personal = value.PersonalInfo;
+  if (personal !== undefined && personal !== null && !isRecord(personal)) return null;
+  return { PersonalInfo: normalizePersonalInfo(personal), Vehicles: vehicles };
 }
 
 export function readSignInAnswer(value: unknown): SignInAnswer | null {

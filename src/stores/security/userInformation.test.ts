@@ -106,6 +106,20 @@ describe('getUserInformation', () => {
     ]);
   });
 
+  it.each([
+    ['Vehicles of another type', { PersonalInfo: {}, Vehicles: 'x' }],
+    ['Vehicles without one readable vehicle', { Vehicles: [{ Name: 'no id' }, 3] }],
+    ['PersonalInfo of another type', { PersonalInfo: 'x', Vehicles: [] }],
+    ['no result at all', undefined],
+  ])('takes %s for a failure: one notice, the tree held', async (_case, answer) => {
+    const store = await signedIn();
+    vi.mocked(showToast).mockClear();
+    vi.mocked(authApi.getUserInformation).mockResolvedValueOnce(answer);
+    await expect(store.getUserInformation()).rejects.toThrow(/could not be read/);
+    expect(vehicleIds(store)).toEqual(['first']);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
   it('applies only the load started last', async () => {
     const store = await signedIn();
     const older = deferred<unknown>();
