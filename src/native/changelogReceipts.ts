@@ -2,26 +2,36 @@ import type { ChangeLogRow } from './offline/rows';
 import { readChangeLogRow } from './offline/readRows';
 
 /**
+ * What names a queued row, as the queue removes it: never the new value, which for a device
+ * password is a secret that must not stay in plain storage.
+ */
+export type Receipt = Pick<ChangeLogRow, 'imei' | 'fieldId' | 'changeDT'>;
+
+/**
  * Rows the backend accepted whose removal from the queue has not succeeded yet. They are removed
  * again before the next upload and never sent twice; kept across restarts of the page.
  */
 export interface ReceiptStore {
-  read(): ChangeLogRow[];
-  write(rows: readonly ChangeLogRow[]): void;
+  read(): Receipt[];
+  write(rows: readonly Receipt[]): void;
 }
 
 export const RECEIPTS_STORAGE_KEY = 'changelogDelivered';
 
-export const sameRow = (a: ChangeLogRow, b: ChangeLogRow) =>
-  a.imei === b.imei &&
-  a.fieldId === b.fieldId &&
-  a.changeDT === b.changeDT &&
-  a.newValue === b.newValue;
-
 /** The queue names a row by these three only. */
-export const queueKey = (row: ChangeLogRow) => `${row.imei}\n${row.changeDT}\n${row.fieldId}`;
+export const queueKey = (row: Receipt) => `${row.imei}\n${row.changeDT}\n${row.fieldId}`;
 
-function parse(text: string | null): ChangeLogRow[] {
+export const sameRow = (a: Receipt, b: Receipt) => queueKey(a) === queueKey(b);
+
+/** The receipt of a row: what names it, without its value. */
+export const receiptOf = ({ imei, fieldId, changeDT }: Receipt): Receipt => ({
+  imei,
+  fieldId,
+  changeDT,
+});
+
+// Receipts written before they lost their values are read (and so rewritten) without them.
+function parse(text: string | null): Receipt[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
@@ -31,7 +41,7 @@ function parse(text: string | null): ChangeLogRow[] {
         typeof item === 'object' && item !== null
           ? readChangeLogRow(item as Record<string, unknown>)
           : null;
-      return row ? [row] : [];
+      return row ? [receiptOf(row)] : [];
     });
   } catch {
     return [];
@@ -40,7 +50,7 @@ function parse(text: string | null): ChangeLogRow[] {
 
 /** In local storage, which outlives the page and the session; memory when storage refuses. */
 export function localReceiptStore(key = RECEIPTS_STORAGE_KEY): ReceiptStore {
-  let memory: ChangeLogRow[] | null = null;
+  let memory: Receipt[] | null = null;
   return {
     read() {
       if (memory) return memory;
@@ -53,21 +63,21 @@ export function localReceiptStore(key = RECEIPTS_STORAGE_KEY): ReceiptStore {
     write(rows) {
       try {
         if (rows.length === 0) localStorage.removeItem(key);
-        else localStorage.setItem(key, JSON.stringify(rows));
+        else localStorage.setItem(key, JSON.stringify(rows.map(receiptOf)));
         memory = null;
       } catch {
-        memory = [...rows];
+        memory = rows.map(receiptOf);
       }
     },
   };
 }
 
 export function memoryReceiptStore(): ReceiptStore {
-  let rows: ChangeLogRow[] = [];
+  let rows: Receipt[] = [];
   return {
     read: () => rows,
     write: (next) => {
-      rows = [...next];
+      rows = next.map(receiptOf);
     },
   };
 }

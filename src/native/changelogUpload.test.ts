@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerStatus } from '@/backend/answerStatus';
 import type { SaveChangeLogsRequest } from '@/backend/changelogApi';
-import { memoryReceiptStore, queueKey, type ReceiptStore } from './changelogReceipts';
+import {
+  RECEIPTS_STORAGE_KEY,
+  localReceiptStore,
+  memoryReceiptStore,
+  queueKey,
+  type ReceiptStore,
+} from './changelogReceipts';
 import { createChangeLogUploader } from './changelogUpload';
 import type { ChangeLogRow } from './offline/rows';
 
@@ -123,6 +129,33 @@ describe('uploadChangeLogs', () => {
     // A restart of the page in between changes nothing: the receipt outlives it.
     await ctx.make().uploadChangeLogs();
     expect(values(ctx.queue.rows)).toEqual([]);
+    expect(ctx.requests).toHaveLength(1);
+  });
+
+  it('keeps in storage only what names an accepted row, never a device password', async () => {
+    localStorage.clear();
+    // A receipt written with its value by an earlier version loses it at the next run.
+    localStorage.setItem(
+      RECEIPTS_STORAGE_KEY,
+      JSON.stringify([{ imei: '9', fieldId: 1, changeDT: '20240101000000', newValue: 'old-pw' }]),
+    );
+    const password = row('secret-pw', { fieldId: 1 });
+    const queue = fakeQueue([row('9', { imei: '9', fieldId: 1, changeDT: '20240101000000' })]);
+    queue.rows.push(password);
+    queue.failures.delete.add('secret-pw');
+    const ctx = setUp(
+      async (request) => request.ChangeLogs.map(() => OK),
+      queue,
+      localReceiptStore(),
+    );
+    await expect(ctx.upload()).rejects.toThrow('delete refused');
+    const stored = localStorage.getItem(RECEIPTS_STORAGE_KEY) ?? '';
+    expect(stored).not.toMatch(/secret-pw|old-pw|newValue/);
+    expect(JSON.parse(stored)).toEqual([{ imei: '111', fieldId: 1, changeDT: password.changeDT }]);
+
+    // The receipt still does its work: the row goes without being sent again.
+    await ctx.make().uploadChangeLogs();
+    expect(queue.rows).toEqual([]);
     expect(ctx.requests).toHaveLength(1);
   });
 

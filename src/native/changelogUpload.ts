@@ -1,6 +1,6 @@
 import { AnswerStatus } from '@/backend/answerStatus';
 import type { ChangeLogEntry, SaveChangeLogsRequest } from '@/backend/changelogApi';
-import { queueKey, sameRow, type ReceiptStore } from './changelogReceipts';
+import { queueKey, sameRow, type Receipt, type ReceiptStore } from './changelogReceipts';
 import { ChangeLogField } from './offline/changeLogField';
 import type { ChangeLogRow } from './offline/rows';
 
@@ -41,7 +41,7 @@ function loggable(request: SaveChangeLogsRequest): unknown {
  * IMEI, change time and field, only the first goes (the queue removes by those three, so a later
  * twin waits for the next run and is never removed in the place of another).
  */
-function plan(rows: readonly ChangeLogRow[], receipts: readonly ChangeLogRow[]) {
+function plan(rows: readonly ChangeLogRow[], receipts: readonly Receipt[]) {
   const seen = new Set<string>();
   const delivered: ChangeLogRow[] = [];
   const batch: ChangeLogRow[] = [];
