@@ -5,6 +5,8 @@ import type { UserInformation } from '@/stores/security/records';
 import { loadOfflineUserInformation } from './rebuild';
 import { saveOfflineDefaultEntities } from './defaults';
 import { syncOfflineStore } from './sync';
+import { SHELL_CALL_TIMEOUT_MS, ShellCallTimeoutError } from './callBound';
+import { offlineTables } from './tables';
 import { alarm, OWNER, ownerTree, ownMirror, preference, tablesOf } from './testTrees';
 
 const t = tablesOf(shell);
@@ -196,6 +198,23 @@ describe('syncOfflineStore', () => {
     shell.failNext('TrackerDbPlugin', 'addTracker', 'disk full');
     await expect(sync(ownerTree())).rejects.toThrow('disk full');
     expect(preference(shell, 'offlineDataReady')).toBe(false);
+    await sync(ownerTree());
+    expect(preference(shell, 'offlineDataReady')).toBe(true);
+  });
+
+  it('a shell call that never answers ends the sync, logged, and frees the lock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(offlineTables.trackers, 'add').mockReturnValueOnce(new Promise(() => undefined));
+    const stuck = expect(sync(ownerTree())).rejects.toThrow(ShellCallTimeoutError);
+    await vi.advanceTimersByTimeAsync(SHELL_CALL_TIMEOUT_MS);
+    await stuck;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    expect(preference(shell, 'offlineDataReady')).toBe(false);
+    const logged = shell.calls.filter((call) => call.method === 'log');
+    expect(JSON.stringify(logged)).toMatch(/Offline sync ended: trackers\.add did not answer/);
+
+    await expect(loadOfflineUserInformation()).resolves.toBeTruthy();
     await sync(ownerTree());
     expect(preference(shell, 'offlineDataReady')).toBe(true);
   });

@@ -8,9 +8,11 @@ import type {
   Vehicle,
 } from '@/stores/security/records';
 import { changeLogQueue } from '../changelogQueue';
+import { failureText, nativeLogger } from '../nativeLogger';
 import { isNativeMode } from '../platform';
 import { PreferenceKey, usePreferences } from '../preferences';
 import { ChangeLogField } from './changeLogField';
+import { ShellCallTimeoutError, withCallBound } from './callBound';
 import { withOfflineStoreLock } from './lock';
 import {
   alarmSettingToAlarmRow,
@@ -20,7 +22,10 @@ import {
   vehicleToVehicleRow,
 } from './mappers';
 import type { AlarmRow, TrackerRow } from './rows';
-import { offlineTables as tables } from './tables';
+import { offlineTables } from './tables';
+
+// The tables as this sync calls them: each call bounded while a sync runs (see syncOfflineStore).
+let tables = offlineTables;
 
 /** The mirror went to someone else (a sign-out, another user) while this sync waited or ran. */
 class MirrorChanged extends Error {}
@@ -178,7 +183,7 @@ export async function syncVehicles(vehicles: Vehicle[], ctx: SyncContext): Promi
 async function phoneSosRule(): Promise<(imei: string) => boolean> {
   let rows;
   try {
-    rows = await changeLogQueue.getAll();
+    rows = await withCallBound(changeLogQueue).getAll();
   } catch {
     // Unable to tell which edits wait: keep every list the phone has rather than lose one.
     return () => true;
@@ -193,11 +198,14 @@ async function phoneSosRule(): Promise<(imei: string) => boolean> {
  * Mirrors a tree fetched online into the preferences and the tables, as one section of the
  * lock; the mirror reads as not ready until every table is written. `owner` is the user the tree
  * was fetched for: once the mirror belongs to nobody or to someone else, nothing more is written.
+ * Every shell call is bounded: one that never answers ends the sync with a logged failure
+ * instead of holding the lock, and with it every offline read, for the rest of the run.
  */
 export async function syncOfflineStore(tree: UserInformation, owner?: string): Promise<void> {
   if (!isNativeMode()) return;
   await withOfflineStoreLock(async () => {
-    const preferences = usePreferences();
+    const preferences = withCallBound(usePreferences());
+    tables = withCallBound(offlineTables);
     const check = async () => {
       if (owner === undefined) return;
       const current = await preferences.get<unknown>(PreferenceKey.OfflineUserNumber);
@@ -214,7 +222,12 @@ export async function syncOfflineStore(tree: UserInformation, owner?: string): P
       await check();
       await preferences.set(PreferenceKey.OfflineDataReady, true);
     } catch (failure) {
+      if (failure instanceof ShellCallTimeoutError) {
+        void nativeLogger.error(`Offline sync ended: ${failureText(failure)}`);
+      }
       if (!(failure instanceof MirrorChanged)) throw failure;
+    } finally {
+      tables = offlineTables;
     }
   });
 }
