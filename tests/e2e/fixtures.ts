@@ -288,6 +288,20 @@ export async function catchLeaving(page: Page, scheme: string): Promise<() => Pr
   return () => page.evaluate(() => (window as unknown as { __leftFor: string[] }).__leftFor);
 }
 
+/** Waits until the site's worker controls the page and its precache is filled. */
+export async function installWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await mounted(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
 /** Console errors and uncaught errors of the page, collected from now on. */
 export function consoleErrors(page: Page): string[] {
   const errors: string[] = [];

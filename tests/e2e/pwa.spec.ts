@@ -3,21 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { REPO_ROOT, startSimulator } from '../../simulator/backend/server';
-import { test, expect, mounted } from './fixtures';
-
-/** Waits until the site's worker controls the page and its precache is filled. */
-async function installWorker(page: Page): Promise<void> {
-  await page.goto('/');
-  await mounted(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
+import { test, expect, installWorker, mounted } from './fixtures';
 
 /** Every cached address, by cache name. */
 function cachedUrls(page: Page): Promise<Record<string, string[]>> {

@@ -1,20 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, mounted, navigateTo, signIn } from './fixtures';
+import { test, expect, installWorker, mounted, navigateTo, signIn } from './fixtures';
 
 const NO_INTERNET = 'شما آفلاین هستید. لطفا اتصال اینترنت خود را بررسی کنید.';
-
-/** Waits until the site's worker controls the page, so a start without network has its files. */
-async function installWorker(page: Page): Promise<void> {
-  await page.goto('/');
-  await mounted(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
