@@ -180,3 +180,20 @@ test.describe('disabled date and time fields', () => {
     });
   }
 });
+
+test('from 600 px the calendar is at least 354 px wide and fills the popup over its field', async ({
+  page,
+}) => {
+  await openScene(page, 800);
+  await field(page, 'date').click();
+  const popup = page.locator('.q-menu');
+  await expect(popup.locator('.x-date .q-date')).toBeVisible();
+  await expect(async () => {
+    const [calendar, menu] = await Promise.all([
+      popup.locator('.x-date').evaluate((element) => element.getBoundingClientRect().width),
+      popup.evaluate((element) => element.getBoundingClientRect().width),
+    ]);
+    expect(calendar).toBeGreaterThanOrEqual(354);
+    expect(Math.abs(menu - calendar)).toBeLessThan(2);
+  }).toPass();
+});
