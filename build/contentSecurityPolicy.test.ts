@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { injectShell } from '../simulator/backend/staticFiles';
 import {
+  allowSources,
   inlineScripts,
   policyOf,
   scriptHash,
@@ -24,6 +25,13 @@ describe('start page policy', () => {
     expect(policy).toContain(`script-src 'self' ${sha('var a = 1;')} https://tags.example;`);
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toContain('frame-ancestors');
+  });
+
+  it('takes more sources for one directive only', () => {
+    const policy = startPagePolicy([], null);
+    const widened = allowSources(policy, 'img-src', ['http://*.tiles.localhost:8080']);
+    expect(widened).toContain("img-src 'self' data: blob: https: http://*.tiles.localhost:8080;");
+    expect(widened.replace(' http://*.tiles.localhost:8080', '')).toBe(policy);
   });
 
   it('the simulator allows the shell it injects, as it ends up in the page', () => {

@@ -61,10 +61,15 @@ export function policyOf(html: string): string | null {
   return POLICY_META.exec(html)?.[1] ?? null;
 }
 
-/** The policy with one more script hash allowed (a script injected after the build). */
-export function allowScriptHash(policy: string, hash: string): string {
+/** The policy with more sources for one directive (a script injected after the build, a host). */
+export function allowSources(
+  policy: string,
+  directive: string,
+  sources: readonly string[],
+): string {
+  if (sources.length === 0) return policy;
   return policy.replace(
-    /script-src ([^;]*)/,
-    (_all, sources: string) => `script-src ${sources} ${hash}`,
+    new RegExp(`(^|; )${directive} ([^;]*)`),
+    (_all, lead: string, known: string) => `${lead}${directive} ${known} ${sources.join(' ')}`,
   );
 }

@@ -20,7 +20,7 @@ import { serveDist } from './staticFiles';
 import { StaticFaults } from './staticFaults';
 import { createSimState, resetState } from './state';
 import { createDevSite, type DevSite } from './devSite';
-import { handleTile } from './tiles/tileServer';
+import { TILE_HOSTS, handleTile } from './tiles/tileServer';
 import { buildShellScript } from '../shell/build';
 import { PHONE_FILE_PREFIX } from '../shell/media';
 import { servePhoneFile } from './phoneFiles';
@@ -62,6 +62,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, 'dist'));
   const harnessDir = path.resolve(options.harnessDir ?? path.join(REPO_ROOT, 'dist-harness'));
   const shellScript = async () => (options.native ? buildShellScript() : null);
+  // Every label of a loopback tile host ("mt0.", "a.") under one source of the policy.
+  const tileImageSources = () =>
+    Object.values(TILE_HOSTS).map((host) => `http://*.${host}.localhost:${ownHost.split(':')[1]}`);
   let ownHost = '127.0.0.1';
   let dev: DevSite | null = null;
 
@@ -130,7 +133,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return serveAlarmVideo(res, url.pathname, req.headers.range);
     }
     if (dev) return dev.handle(req, res, url.pathname);
-    return serveDist({ distDir, shellScript }, res, url.pathname);
+    return serveDist({ distDir, shellScript, imageSources: tileImageSources }, res, url.pathname);
   };
 
   const server: Server = createServer((req, res) => {

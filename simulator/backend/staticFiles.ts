@@ -5,7 +5,7 @@ import path from 'node:path';
 import { send, sendText } from './http';
 import {
   HEADER_ONLY_DIRECTIVES,
-  allowScriptHash,
+  allowSources,
   policyOf,
   scriptHash,
   withPolicyMeta,
@@ -56,7 +56,9 @@ export function injectShell(html: string, shellScript: string): string {
   const body = shellScript.replace(/<\/(script)/gi, '<\\/$1');
   const tag = `<script>${body}</script>`;
   const policy = policyOf(html);
-  const page = policy ? withPolicyMeta(html, allowScriptHash(policy, scriptHash(body))) : html;
+  const page = policy
+    ? withPolicyMeta(html, allowSources(policy, 'script-src', [scriptHash(body)]))
+    : html;
   const head = /<head(\s[^>]*)?>/i.exec(page);
   if (!head) return tag + page;
   const at = head.index + head[0].length;
@@ -119,6 +121,8 @@ export interface DistOptions {
   distDir: string;
   /** The shell script to inject into the start page, or null for browser mode. */
   shellScript: () => Promise<string | null>;
+  /** Picture hosts the start page's policy allows besides https ones (loopback tile hosts). */
+  imageSources?: () => string[];
 }
 
 export async function serveDist(
@@ -152,7 +156,12 @@ export async function serveDist(
 async function serveIndex(options: DistOptions, res: ServerResponse, file: string): Promise<void> {
   const shell = await options.shellScript();
   const html = await readFile(file, 'utf8');
-  const page = shell === null ? html : injectShell(html, shell);
+  let page = shell === null ? html : injectShell(html, shell);
+  // A deployment whose tile hosts are not https names them, as the simulator does its loopback ones.
+  const shipped = policyOf(page);
+  if (shipped) {
+    page = withPolicyMeta(page, allowSources(shipped, 'img-src', options.imageSources?.() ?? []));
+  }
   // The header version of the page's policy, as a deployment's server sends it.
   const policy = policyOf(page);
   const headers = {
