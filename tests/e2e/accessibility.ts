@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { decodePng } from './pngPixels';
@@ -159,7 +160,8 @@ export async function accessibilityFaults(
 ): Promise<string[]> {
   await settled(page);
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script element, which the start page's policy refuses.
+  if (!loaded) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   const { violations, incomplete } = await page.evaluate(
     async ({ rules, scope, without }) => {
       type Axe = {
