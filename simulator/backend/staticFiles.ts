@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { send, sendText } from './http';
@@ -169,10 +169,14 @@ async function serveIndex(options: DistOptions, res: ServerResponse, file: strin
     Vary: 'Accept-Encoding',
     ...(policy ? { 'Content-Security-Policy': `${policy}; ${HEADER_ONLY_DIRECTIVES}` } : {}),
   };
-  // The page is made per request: compressed here when the client takes it.
-  if (/\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''))) {
-    const encoded = { ...headers, 'Content-Encoding': 'gzip' };
-    return send(res, 200, gzipSync(page), CONTENT_TYPES['.html'] as string, encoded);
+  // The page is made per request: compressed here as the client takes it (brotli first).
+  const accepted = String(res.req.headers['accept-encoding'] ?? '');
+  const type = CONTENT_TYPES['.html'] as string;
+  if (/\bbr\b/.test(accepted)) {
+    return send(res, 200, brotliCompressSync(page), type, { ...headers, 'Content-Encoding': 'br' });
   }
-  send(res, 200, page, CONTENT_TYPES['.html'] as string, headers);
+  if (/\bgzip\b/.test(accepted)) {
+    return send(res, 200, gzipSync(page), type, { ...headers, 'Content-Encoding': 'gzip' });
+  }
+  send(res, 200, page, type, headers);
 }
