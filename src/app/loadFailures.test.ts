@@ -56,8 +56,7 @@ describe('failed page loads', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ group: 'network-offline' }));
 
     setOnline(true);
-    window.dispatchEvent(new Event('online'));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(RETRY_WHILE_ONLINE_MS);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/notifications');
   });

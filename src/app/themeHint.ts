@@ -3,10 +3,6 @@ export const THEME_HINT_KEY = 'kovra-theme';
 
 /** Puts the theme last applied on the start page's loading mark. */
 export function markStartTheme(): void {
-  try {
-    const theme = localStorage.getItem(THEME_HINT_KEY);
-    if (theme) document.documentElement.dataset.startTheme = theme;
-  } catch {
-    // Storage refused: the mark keeps the system's theme.
-  }
+  const theme = localStorage.getItem(THEME_HINT_KEY);
+  if (theme) document.documentElement.dataset.startTheme = theme;
 }

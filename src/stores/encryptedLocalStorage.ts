@@ -13,7 +13,9 @@ type SecureLSConstructor = new (options: {
  */
 const STORAGE_SECRET: string = import.meta.env.VITE_STORAGE_ENCRYPTION_SECRET ?? '';
 // Kept in the clear by the sign-in pages, never through this adapter.
-const PLAIN_KEYS = new Set(['phone_number']);
+// Plain values kept beside the stores: the last phone number, the settings last read and the
+// theme name the start page's loading mark takes.
+const PLAIN_KEYS = new Set(['phone_number', 'kovra-kept-settings', 'kovra-theme']);
 
 let SecureLS: SecureLSConstructor | null = null;
 let secureLs: SecureLSInstance | null = null;

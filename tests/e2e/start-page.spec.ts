@@ -32,8 +32,11 @@ test.describe('start page', () => {
 
   test('carries its policy as a header and a meta element, and narrows connections', async ({
     page,
+    sim,
     policyViolations,
   }) => {
+    // The first backend call narrows the connections: a signed-in start makes one.
+    await signIn(page, sim, '09120000001');
     const answer = await page.goto('/');
     const header = answer?.headers()['content-security-policy'] ?? '';
     for (const directive of ["default-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
@@ -114,7 +117,8 @@ test.describe('a page whose code cannot be fetched', () => {
     await expect(page).toHaveURL(/\/auth\//);
 
     await context.setOffline(false);
-    await expect(page.getByRole('heading', { name: 'کورا' })).toBeVisible();
+    // The network is asked again every few seconds.
+    await expect(page.getByRole('heading', { name: 'کورا' })).toBeVisible({ timeout: 10_000 });
     await expect(page).not.toHaveURL(/\/auth\//);
   });
 });

@@ -6,7 +6,6 @@ import {
   KEPT_SETTINGS_KEY,
   SETTINGS_RELOAD_MARK,
 } from './appSettings';
-import { encryptedLocalStorage } from '@/stores/encryptedLocalStorage';
 import { showToast } from '@/shared/notify';
 
 vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
@@ -40,7 +39,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   sessionStorage.clear();
   localStorage.clear();
-  document.head.querySelectorAll('meta[http-equiv]').forEach((meta) => meta.remove());
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
@@ -87,14 +85,12 @@ describe('settings boot step', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps what it read and narrows the connections to the backend', async () => {
+  it('keeps what it read for a start without network', async () => {
     answer('{"backendUrl":"https://b.example/api/v3","version":"2.1.1"}');
     await appSettingsBootStep.run(context);
-    expect(JSON.parse(encryptedLocalStorage.getItem(KEPT_SETTINGS_KEY) ?? '{}')).toMatchObject({
+    expect(JSON.parse(localStorage.getItem(KEPT_SETTINGS_KEY) ?? '{}')).toMatchObject({
       backendUrl: 'https://b.example/api/v3',
     });
-    const policy = document.head.querySelector<HTMLMetaElement>('meta[http-equiv]')?.content;
-    expect(policy).toMatch(/^connect-src 'self' https:\/\/b\.example/);
   });
 
   it('without network starts with the kept settings and never clears the worker', async () => {

@@ -1,11 +1,12 @@
 import { useAppSettingsStore, type AppSettings } from '@/stores/appSettings-store';
-import { encryptedLocalStorage } from '@/stores/encryptedLocalStorage';
-import { applyConnectionPolicy } from './connectionPolicy';
 import type { BootStep } from './types';
 
 /** Session mark of the clean-up reload, so a lasting failure reloads only once in a row. */
 export const SETTINGS_RELOAD_MARK = 'kovra-settings-reload';
-/** The last settings read, for a start without network; the file itself is never cached. */
+/**
+ * The last settings read, for a start without network; the file itself is never cached. Kept in
+ * plain local storage: they are the deployment's public file, read by everyone who opens the site.
+ */
 export const KEPT_SETTINGS_KEY = 'kovra-kept-settings';
 /** Error name of a start without network and without kept settings. */
 export const OFFLINE_START = 'OfflineStartError';
@@ -64,10 +65,13 @@ export const appSettingsBootStep: BootStep = {
         fromNetwork = false;
       }
       useAppSettingsStore().set(settings);
-      applyConnectionPolicy(settings);
       if (!fromNetwork) return;
       sessionStorage.removeItem(SETTINGS_RELOAD_MARK);
-      encryptedLocalStorage.setItem(KEPT_SETTINGS_KEY, JSON.stringify(settings));
+      try {
+        localStorage.setItem(KEPT_SETTINGS_KEY, JSON.stringify(settings));
+      } catch {
+        // Storage full or refused: only a later start without network loses out.
+      }
     } catch (error) {
       if (isOfflineStartError(error)) throw error;
       console.error(error);

@@ -2,9 +2,9 @@ import { createApp } from 'vue';
 import { Quasar, type QuasarPluginOptions } from 'quasar';
 import type { AppSettings } from '@/stores/appSettings-store';
 import { createStoreContainer } from '@/stores/storeContainer';
+import { hasStoredState, loadEncryptedStorage } from '@/stores/encryptedLocalStorage';
 import { cataloguePlugin } from '@/i18n/translate';
 import OfflineStartPage from '../OfflineStartPage.vue';
-import { encryptedLocalStorage } from '@/stores/encryptedLocalStorage';
 import { showNoInternetToast } from '@/backend/connectivity';
 import { isRecord } from '@/shared/fieldReaders';
 import { KEPT_SETTINGS_KEY, OFFLINE_START } from './appSettings';
@@ -13,7 +13,7 @@ import { KEPT_SETTINGS_KEY, OFFLINE_START } from './appSettings';
 
 function keptSettings(): AppSettings | null {
   try {
-    const kept: unknown = JSON.parse(encryptedLocalStorage.getItem(KEPT_SETTINGS_KEY) ?? 'null');
+    const kept: unknown = JSON.parse(localStorage.getItem(KEPT_SETTINGS_KEY) ?? 'null');
     return isRecord(kept) && typeof kept.backendUrl === 'string' ? (kept as AppSettings) : null;
   } catch {
     return null;
@@ -34,8 +34,11 @@ export function startWithoutNetwork(reason: string): AppSettings {
   return kept;
 }
 
-/** Nothing can run without settings: a page of its own, with a retry. */
-export function showOfflineStartPage(kitOptions: Partial<QuasarPluginOptions>): void {
+/** Nothing can run without settings: a page of its own, with a retry, in the stored theme. */
+export async function showOfflineStartPage(
+  kitOptions: Partial<QuasarPluginOptions>,
+): Promise<void> {
+  if (hasStoredState()) await loadEncryptedStorage();
   createApp(OfflineStartPage)
     .use(Quasar, kitOptions)
     .use(createStoreContainer())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectionPolicy } from './connectionPolicy';
+import { applyConnectionPolicy, connectionPolicy } from './connectionPolicy';
 
 describe('connection policy', () => {
   it('allows the site, the backend and stream hosts of the settings and nothing unreadable', () => {
@@ -24,5 +24,13 @@ describe('connection policy', () => {
   it('a backend address that is not http(s) adds nothing', () => {
     const policy = connectionPolicy({ backendUrl: 'ftp://x', otpSmsDomain: '', version: '' });
     expect(policy).not.toContain('ftp');
+  });
+
+  it('is added to the page once, whatever follows', () => {
+    const settings = { backendUrl: 'https://api.example/api/v3', otpSmsDomain: '', version: '' };
+    applyConnectionPolicy(settings);
+    applyConnectionPolicy({ ...settings, backendUrl: 'https://other.example' });
+    const metas = document.head.querySelectorAll<HTMLMetaElement>('meta[http-equiv]');
+    expect([...metas].map((meta) => meta.content)).toEqual([connectionPolicy(settings)]);
   });
 });

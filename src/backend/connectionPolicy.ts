@@ -34,8 +34,15 @@ export function connectionPolicy(settings: AppSettings): string {
   return `connect-src ${[...new Set(sources)].join(' ')}`;
 }
 
-/** Adds the narrowed policy to the page; every policy of a page holds, so this one narrows. */
+let applied = false;
+
+/**
+ * Adds the narrowed policy to the page, once; every policy of a page holds, so this one narrows.
+ * The HTTP client does it before its first request, when the settings stand.
+ */
 export function applyConnectionPolicy(settings: AppSettings): void {
+  if (applied) return;
+  applied = true;
   const meta = document.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = connectionPolicy(settings);
