@@ -28,6 +28,10 @@ export const useMapLiveLocationStore = defineStore(
     const _reportingPeriodTime = ref(0);
     const _lastPathReportFromDate = ref('');
     const _timeSinceReportStart = ref(0);
+    // Whose report it is: its points, checks and cancel go to this IMEI whatever the default
+    // gadget becomes, and another user's report is none of this user's.
+    const _reportImei = ref('');
+    const _reportUserNumber = ref('');
 
     /** A report whose period has passed counts as stopped; nothing is sent. */
     function checkRunningTimeout(): void {
@@ -54,6 +58,14 @@ export const useMapLiveLocationStore = defineStore(
       _reportingPeriodTime,
       _lastPathReportFromDate,
       _timeSinceReportStart,
+      _reportImei,
+      _reportUserNumber,
+      reportImei: computed(() => _reportImei.value),
+      reportUserNumber: computed(() => _reportUserNumber.value),
+      updateReportOwner: (imei: string, userNumber: string) => {
+        _reportImei.value = imei;
+        _reportUserNumber.value = userNumber;
+      },
       currentStatus: computed(() => _runningStatus.value),
       isRunning: computed(() => _runningStatus.value !== 'stopped'),
       isFollowingPathActive: computed(() => _isFollowingPathActive.value),
@@ -85,6 +97,8 @@ export const useMapLiveLocationStore = defineStore(
           _reportingPeriodTime: 0,
           _lastPathReportFromDate: '',
           _timeSinceReportStart: 0,
+          _reportImei: '',
+          _reportUserNumber: '',
         },
         { _runningStatus: STATUSES },
       ),

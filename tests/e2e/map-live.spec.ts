@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+
+const OWNER = '09120000001';
+const CAR_TRACKER = '865205030000011';
+
+const notices = (page: Page) => page.locator('.k-toast');
+const startMarker = (page: Page) => page.locator('.leaflet-marker-icon[src*="start-primary"]');
+const movingMarker = (page: Page) => page.locator('.leaflet-marker-icon[src*="/car/"]');
+
+async function advanceSim(sim: SimControl, ms: number): Promise<void> {
+  const answer = await fetch(`${sim.url}/__control/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ advanceMs: ms }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function startReport(page: Page, sim: SimControl): Promise<void> {
+  await signIn(page, sim, OWNER);
+  await navigateTo(page, 'map-live-location');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('بازه زمانی دریافت');
+  await expect(dialog.getByRole('radio')).toHaveCount(3);
+  await expect(dialog.getByRole('radio', { name: '15 دقیقه' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
+  await expect(notices(page).filter({ hasText: 'شروع شد' })).toHaveCount(1, { timeout: 15_000 });
+}
+
+test.describe('live location', () => {
+  test('closing the period dialog without a start goes to the last location', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page, sim, OWNER);
+    await navigateTo(page, 'map-live-location');
+    await page.getByRole('dialog').getByRole('button', { name: 'انصراف' }).click();
+    await expect(page).toHaveURL(/\/maps\/last-location/);
+  });
+
+  test('starts, draws the start and the moving marker, and ends on leaving', async ({
+    page,
+    sim,
+  }) => {
+    const errors = consoleErrors(page);
+    await startReport(page, sim);
+    const init = (await sim.log('Tolm/InitLiveReport')).at(-1);
+    expect(JSON.parse(init?.body ?? '{}')).toEqual({ Imei: CAR_TRACKER, Interval: 15 });
+    await expect(startMarker(page)).toHaveCount(1);
+    await advanceSim(sim, 60_000);
+    await expect(movingMarker(page)).toHaveCount(1, { timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/live-running.png' });
+
+    // The navigation waits for the question: it is not awaited here.
+    const leaving = navigateTo(page, 'map-last-location').catch(() => undefined);
+    const confirm = page.getByRole('dialog');
+    await expect(confirm).toContainText('آیا از پایان گزارش زنده مطمئن هستید؟');
+    await confirm.getByRole('button', { name: 'تأیید' }).click();
+    await expect(notices(page).filter({ hasText: 'به پایان رسید' })).toHaveCount(1, {
+      timeout: 15_000,
+    });
+    await leaving;
+    await expect(page).toHaveURL(/\/maps\/last-location/);
+    const cancel = (await sim.log('Tolm/CancelLiveReport')).at(-1);
+    expect(cancel?.body).toBe(`"${CAR_TRACKER}"`);
+    const polls = (await sim.log('Tolm/GetPathReport')).length;
+    await page.waitForTimeout(6_000);
+    expect((await sim.log('Tolm/GetPathReport')).length).toBe(polls);
+    expect(errors).toEqual([]);
+  });
+});
