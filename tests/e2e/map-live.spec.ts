@@ -8,14 +8,16 @@ const notices = (page: Page) => page.locator('.k-toast');
 const startMarker = (page: Page) => page.locator('.leaflet-marker-icon[src*="start-primary"]');
 const movingMarker = (page: Page) => page.locator('.leaflet-marker-icon[src*="/car/"]');
 
-async function advanceSim(sim: SimControl, ms: number): Promise<void> {
-  const answer = await fetch(`${sim.url}/__control/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ advanceMs: ms }),
-  });
-  expect(answer.ok).toBe(true);
-}
+const livePoint = (Lat: number, Lon: number, time: string) => ({
+  IMEI: CAR_TRACKER,
+  Lat,
+  Lon,
+  LocalDT: `1405/10/07 ${time}`,
+  Speed: 40,
+  ACC: true,
+  Direction: 45,
+  StopTime: 0,
+});
 
 async function startReport(page: Page, sim: SimControl): Promise<void> {
   await signIn(page, sim, OWNER);
@@ -51,7 +53,15 @@ test.describe('live location', () => {
     const init = (await sim.log('Tolm/InitLiveReport')).at(-1);
     expect(JSON.parse(init?.body ?? '{}')).toEqual({ Imei: CAR_TRACKER, Interval: 15 });
     await expect(startMarker(page)).toHaveCount(1);
-    await advanceSim(sim, 60_000);
+    // Two points apart: the moving marker joins the line.
+    await sim.script('Tolm/GetPathReport', [
+      {
+        value: {
+          Points: [livePoint(35.6975, 51.3376, '10:00:10'), livePoint(35.698, 51.338, '10:00:20')],
+          MileageKM: 0.1,
+        },
+      },
+    ]);
     await expect(movingMarker(page)).toHaveCount(1, { timeout: 10_000 });
     await page.screenshot({ path: 'test-results/live-running.png' });
 
