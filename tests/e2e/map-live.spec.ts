@@ -82,4 +82,30 @@ test.describe('live location', () => {
     expect((await sim.log('Tolm/GetPathReport')).length).toBe(polls);
     expect(errors).toEqual([]);
   });
+
+  test('a reload continues the report; follow mode locks the view and leaving frees it', async ({
+    page,
+    sim,
+  }) => {
+    await startReport(page, sim);
+    await page.reload();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(startMarker(page)).toHaveCount(1);
+    const before = (await sim.log('Tolm/GetPathReport')).length;
+    await expect
+      .poll(async () => (await sim.log('Tolm/GetPathReport')).length, { timeout: 8_000 })
+      .toBeGreaterThan(before);
+    const follow = page.getByRole('button', { name: 'دنبال کردن مسیر' });
+    await follow.click();
+    const dragging = () =>
+      page.evaluate(() =>
+        document.querySelector('.leaflet-container')?.classList.contains('leaflet-grab'),
+      );
+    await expect.poll(dragging).toBe(false);
+    const leaving = navigateTo(page, 'map-last-location').catch(() => undefined);
+    await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click();
+    await leaving;
+    await expect(page).toHaveURL(/\/maps\/last-location/, { timeout: 15_000 });
+    await expect.poll(dragging).toBe(true);
+  });
 });

@@ -2,6 +2,7 @@ import { ShellError, type MethodHandler, type PluginDefinition } from '../bridge
 import type { ShellStore } from '../store';
 import { PHONE_AUDIO_FILES, type AudioPick } from '../media';
 import type { PermissionKind } from '../types';
+import { persianLocalDT } from '../../backend/positions/persianTime';
 
 export const PHONE_MODEL = 'Kovra Simulated Phone';
 export const APK_VERSION = { versionCode: 211, versionName: '2.1.1' };
@@ -120,7 +121,27 @@ const device: PluginDefinition = {
   },
 };
 
-const deviceCommand: PluginDefinition = {
+// The map's default centre: where a tracker without a stored fix answers a Poll from.
+const POLL_ORIGIN = { lat: 35.6974592, lon: 51.3376256 };
+const POLL_COMMAND = 30;
+
+/** A tracker that answers a Poll SMS: the shell stores its fresh fix in the tracker's row. */
+function storePolledFix(store: ShellStore, imei: string): void {
+  const row = store.data.tables.trackers.find((tracker) => tracker.imei === imei);
+  if (!row) return;
+  const lat = typeof row.gpsLat === 'number' ? row.gpsLat : POLL_ORIGIN.lat;
+  const lon = typeof row.gpsLon === 'number' ? row.gpsLon : POLL_ORIGIN.lon;
+  Object.assign(row, {
+    gpsLat: Number((lat + 0.001).toFixed(7)),
+    gpsLon: Number((lon + 0.001).toFixed(7)),
+    gpsDT: persianLocalDT(Date.now()),
+    gpsSpeed: 0,
+    accStatus: 0,
+  });
+  store.save();
+}
+
+const deviceCommand = (store: ShellStore): PluginDefinition => ({
   name: 'DeviceCommandPlugin',
   methods: {
     sendCommandViaSms: (options) => {
@@ -135,10 +156,11 @@ const deviceCommand: PluginDefinition = {
       if (timeOut !== null && !Number.isInteger(timeOut)) {
         throw new ShellError('timeOut must be whole seconds or null');
       }
+      if (options.commandId === POLL_COMMAND) storePolledFix(store, options.imei);
       return { result: 'SUCCESS', message: null };
     },
   },
-};
+});
 
 export function nativePlugins(
   store: ShellStore,
@@ -152,6 +174,6 @@ export function nativePlugins(
     permissions(store),
     general,
     device,
-    deviceCommand,
+    deviceCommand(store),
   ];
 }

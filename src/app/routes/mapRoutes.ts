@@ -11,7 +11,8 @@ export function mapRoutes(): RouteRecordRaw {
     path: '/maps',
     name: 'maps',
     component: () => import('@/layouts/MainFluidLayout.vue'),
-    meta: { families: [...FRAME_FAMILIES, 'map', 'liveReport'] },
+    // The prompts and notices of the locations and the live report speak of commands.
+    meta: { families: [...FRAME_FAMILIES, 'map', 'liveReport', 'commands'] },
     redirect: { name: 'map-index' },
     children: [
       appPage(

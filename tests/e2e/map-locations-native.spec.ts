@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, navigateTo, signIn, test } from './fixtures';
+
+const OWNER = '09120000001';
+const GUEST = '09120000002';
+const VAN_TRACKER = '865205030000021';
+
+// Vehicle markers only: the phone's own position has a marker of its own.
+const markers = (page: Page) => page.locator('.leaflet-marker-icon[src*="/car/"]');
+const vanMarker = (page: Page) => page.locator('.leaflet-marker-icon[src*="/vanet/"]');
+
+test.describe('gadget locations in the shell', () => {
+  test('the van: expired then SMS-mode prompt; OK sends Poll and draws the stored fix', async ({
+    nativePage: page,
+    sim,
+    shell,
+  }) => {
+    await signIn(page, sim, OWNER);
+    await navigateTo(page, 'map-all-gadget-location');
+    const prompt = page.getByRole('dialog');
+    await expect(prompt).toContainText('اشتراک اینترنتی دستگاه ردیاب وانت متصل به وسیله نقلیه');
+    await expect(prompt).toContainText('از طریق پیامک هستید؟');
+    await expect(vanMarker(page)).toHaveCount(0);
+    await prompt.getByRole('button', { name: 'ارسال پیامک' }).click();
+    await expect(page.getByText('موقعیت خودرو از طریق پیامک بروزرسانی شد.')).toBeVisible();
+    await expect(vanMarker(page)).toHaveCount(1);
+    const polls = await shell.calls('DeviceCommandPlugin', 'sendCommandViaSms');
+    expect(polls.map((call) => call.options)).toEqual([
+      { imei: VAN_TRACKER, commandId: 30, cmdContents: null, timeOut: null },
+    ]);
+    // The same tracker works by SMS: the second question follows.
+    await expect(page.getByRole('dialog')).toContainText('دستگاه در حالت کاری پیامکی است:');
+    await page.getByRole('dialog').getByRole('button', { name: 'انصراف' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await shell.calls('DeviceCommandPlugin', 'sendCommandViaSms')).toHaveLength(1);
+  });
+
+  test('a guest with the Map right only is offered no Poll', async ({
+    nativePage: page,
+    sim,
+    shell,
+  }) => {
+    await sim.gadget('865205030000011', { CreditDay: 0 });
+    await signIn(page, sim, GUEST);
+    await navigateTo(page, 'map-last-location');
+    await expect
+      .poll(async () => (await sim.log('Tolm/GetOnlineReport')).length)
+      .toBeGreaterThan(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await shell.calls('DeviceCommandPlugin', 'sendCommandViaSms')).toHaveLength(0);
+  });
+
+  test('with the backend down and the network up: stored points and the prompt', async ({
+    nativePage: page,
+    sim,
+  }) => {
+    await signIn(page, sim, OWNER);
+    // A first visit stores the points; the next page finds the backend failing.
+    await navigateTo(page, 'map-last-location');
+    await expect(markers(page)).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await sim.script('Tolm/GetOnlineReport', Array(3).fill({ httpCode: 500 }));
+    await navigateTo(page, 'map-all-gadget-location');
+    await expect.poll(async () => (await sim.log('Tolm/GetOnlineReport')).length).toBe(4);
+    await expect(markers(page)).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toContainText(
+      'امکان دریافت آخرین موقعیت خودرو به صورت اینترنتی میسر نیست.',
+    );
+  });
+});
