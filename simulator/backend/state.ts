@@ -68,6 +68,8 @@ export interface SimState {
   clockOffsetMs: number;
   /** Whether GetMapInfo offers Google's tiles. */
   googleMapAvailable: boolean;
+  /** Gadgets whose device has lost its fix: no position until a reset. */
+  noFix: Set<string>;
 }
 
 export function createSimState(): SimState {
@@ -77,6 +79,7 @@ export function createSimState(): SimState {
     otpSentAt: new Map(),
     clockOffsetMs: 0,
     googleMapAvailable: true,
+    noFix: new Set(),
   };
   resetState(state);
   return state;
@@ -89,6 +92,7 @@ export function resetState(state: SimState): void {
   state.otpSentAt.clear();
   state.clockOffsetMs = 0;
   state.googleMapAvailable = true;
+  state.noFix.clear();
   for (const account of seedAccounts()) state.accounts.set(account.userNumber, account);
 }
 

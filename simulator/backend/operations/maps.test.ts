@@ -89,6 +89,20 @@ describe('positions', () => {
     expect(tracker.LocalDT).toMatch(/^14\d\d\/\d\d\/\d\d \d\d:\d\d:\d\d$/);
   });
 
+  it('answers PointNotExists without a position for a gadget whose fix the control took', async () => {
+    await client.control('POST', 'map', { noFix: [SEED_IDS.carTracker] });
+    const points = (await json('GetOnlineReport')).Points as Fields[];
+    expect(points[0]).toEqual({
+      IMEI: SEED_IDS.carTracker,
+      AnswerStatus: AnswerStatus.PointNotExists,
+    });
+    expect(points[1]?.AnswerStatus).toBe(AnswerStatus.Success);
+    await client.control('POST', 'map', { noFix: [] });
+    expect(((await json('GetOnlineReport')).Points as Fields[])[0]?.AnswerStatus).toBe(
+      AnswerStatus.Success,
+    );
+  });
+
   it('moves with the simulated clock, between 0 and 70 km/h, and stops at crossings', () => {
     const speeds = new Set<number>();
     let stops = 0;

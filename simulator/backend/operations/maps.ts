@@ -55,7 +55,7 @@ const hasCredit = (gadget: SimGadget) =>
 function getOnlineReport(ctx: OperationContext): Answer {
   const account = requireAccount(ctx);
   const Points = gadgetsOf(account).map((ref) => {
-    const point = pointAt(ref, ctx.now);
+    const point = ctx.state.noFix.has(ref.gadget.IMEI) ? null : pointAt(ref, ctx.now);
     if (!point) return { IMEI: ref.gadget.IMEI, AnswerStatus: AnswerStatus.PointNotExists };
     const status = hasCredit(ref.gadget) ? AnswerStatus.Success : AnswerStatus.HasNotCredit;
     return { ...point, AnswerStatus: status };
@@ -138,9 +138,23 @@ export const mapOperations: OperationFamily = {
   },
 };
 
-/** Control body {googleAvailable}: whether GetMapInfo offers Google's tiles. */
+/**
+ * Control body {googleAvailable?, noFix?}: whether GetMapInfo offers Google's tiles; the IMEIs
+ * whose device has no fix (the online report answers PointNotExists for them).
+ */
 export function mapControl(state: SimState, body: Record<string, unknown>): object | string {
-  if (typeof body.googleAvailable !== 'boolean') return 'googleAvailable must be true or false';
-  state.googleMapAvailable = body.googleAvailable;
-  return { googleAvailable: state.googleMapAvailable };
+  const { googleAvailable, noFix } = body;
+  if (googleAvailable === undefined && noFix === undefined) return 'googleAvailable or noFix';
+  if (googleAvailable !== undefined && typeof googleAvailable !== 'boolean') {
+    return 'googleAvailable must be true or false';
+  }
+  if (
+    noFix !== undefined &&
+    !(Array.isArray(noFix) && noFix.every((imei) => typeof imei === 'string'))
+  ) {
+    return 'noFix must be a list of IMEIs';
+  }
+  if (typeof googleAvailable === 'boolean') state.googleMapAvailable = googleAvailable;
+  if (Array.isArray(noFix)) state.noFix = new Set(noFix as string[]);
+  return { googleAvailable: state.googleMapAvailable, noFix: [...state.noFix] };
 }
