@@ -1,5 +1,5 @@
-// Heap growth over 50 enter/leave cycles of the map pages (home -> last location -> route report
-// -> home), after a forced collection before and after. `--cycles=N` changes the count.
+// Heap growth over 50 enter/leave cycles of the map pages (home -> last location -> all locations
+// -> live location's period dialog -> route report -> home), after a forced collection before and after. `--cycles=N` changes the count.
 // Exits 1 when the heap grows by more than 5 MB.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -48,7 +48,9 @@ try {
   await mounted(page);
   await signInOnPage(page, '09120000001');
   const cycle = async () => {
-    await go(page, 'map-last-location', '.leaflet-container');
+    await go(page, 'map-last-location', '.leaflet-marker-icon[src*="/car/"]');
+    await go(page, 'map-all-gadget-location', '.leaflet-marker-icon[src*="/car/"]');
+    await go(page, 'map-live-location', '.map-live-location__periods');
     await go(page, 'map-route-report', '.leaflet-container');
     await go(page, 'home', '.main-base__page');
     await page.waitForFunction(() => !document.querySelector('.leaflet-container'));
