@@ -4,6 +4,7 @@ import { notificationControl } from './operations/notifications';
 import { commandControl } from './operations/commands';
 import { configurationControl } from './operations/configuration';
 import { gadgetControl } from './gadgetControl';
+import { fleetControl } from './fleet';
 import { mapControl } from './operations/maps';
 import { sendJson } from './http';
 import type { RequestLog } from './requestLog';
@@ -156,6 +157,11 @@ export function handleControl(
       }
       case 'POST /gadget': {
         const answer = gadgetControl(deps.state, objectBody(rawBody));
+        if (typeof answer === 'string') throw new ControlError(answer);
+        return sendJson(res, 200, answer);
+      }
+      case 'POST /fleet': {
+        const answer = fleetControl(deps.state, objectBody(rawBody));
         if (typeof answer === 'string') throw new ControlError(answer);
         return sendJson(res, 200, answer);
       }

@@ -202,3 +202,16 @@ export function withDefaults(
     Vehicles: vehicles,
   };
 }
+
+/** The IMEI of the n-th tracker of a fleet (from 0). */
+export const fleetImei = (index: number) => `8662${String(index).padStart(11, '0')}`;
+
+/** A fleet of `count` cars, one tracker each, for many-marker tests and benchmarks. */
+export function fleetVehicles(count: number): SimVehicle[] {
+  return Array.from({ length: count }, (_, index) =>
+    vehicle(`vehicle-fleet-${index}`, `خودرو ${index + 1}`, SAVARI, true, {
+      Trackers: [{ ...carTracker(), IMEI: fleetImei(index), Name: `ردیاب ${index + 1}` }],
+      Cameras: [],
+    }),
+  );
+}

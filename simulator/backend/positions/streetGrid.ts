@@ -111,6 +111,16 @@ const LOOPS: Record<string, Loop> = {
   '865205030000021': loopOf(SOUTH_LOOP, 200),
 };
 
+const FLEET_ROW = 70;
+
+/** Gives a fleet's tracker a ring of its own, spread over the city round the default centre. */
+export function addFleetLoop(trackerImei: string, index: number): void {
+  const row = (Math.floor(index / FLEET_ROW) - FLEET_ROW / 2) * 2;
+  const column = ((index % FLEET_ROW) - FLEET_ROW / 2) * 2;
+  const nodes = RING.map(([r, c]) => [r + row, c + column] as const);
+  LOOPS[trackerImei] = loopOf(nodes, (index * 37) % 600);
+}
+
 export function hasFix(trackerImei: string): boolean {
   return trackerImei in LOOPS;
 }

@@ -1,7 +1,9 @@
-import { shallowRef } from 'vue';
+import { shallowRef, toRaw } from 'vue';
 import type L from 'leaflet';
 import type { LocationPoint } from '@/backend/mapApi';
-import { createMarker, markerIconKey, updateMarker, type MapMarker } from '../manager';
+import { TrackerDeviceType } from '@/shared/enums';
+import { useSecurityStore } from '@/stores/security-store';
+import { createMarker, iconKeyFor, updateMarker, type MapMarker } from '../manager';
 import { useMapManagerStore, type KeyedMarker } from '../stores/map-manager-store';
 import { syncMarkers } from './markerSync';
 import { ViewportMarkers } from './viewportMarkers';
@@ -13,10 +15,42 @@ export interface PopupPosition {
 
 const FIT_EVENTS = 'zoomend dragend resize';
 
+interface GadgetIconFacts {
+  vehicleType: number | null;
+  byK3: boolean;
+}
+
+/** Each gadget's vehicle type and model, read once per refresh instead of once per marker. */
+function iconFacts(tree: ReturnType<typeof useSecurityStore>['userInformation']) {
+  const facts = new Map<string, GadgetIconFacts>();
+  // Walked in reverse so the first vehicle holding an IMEI wins, as the look-up by IMEI does.
+  for (const vehicle of [...(toRaw(tree)?.Vehicles ?? [])].reverse()) {
+    for (const camera of vehicle.Cameras) {
+      facts.set(camera.IMEI, {
+        vehicleType: vehicle.Type,
+        byK3: facts.get(camera.IMEI)?.byK3 ?? false,
+      });
+    }
+    for (const tracker of vehicle.Trackers) {
+      facts.set(tracker.IMEI, {
+        vehicleType: vehicle.Type,
+        byK3: tracker.DeviceType === TrackerDeviceType.K3,
+      });
+    }
+  }
+  return facts;
+}
+
 /** The vehicle markers of one gadget-locations visit: their group, the open card, the fit button. */
 export function useMarkerLayer() {
   const manager = useMapManagerStore();
+  const security = useSecurityStore();
   const markers = new ViewportMarkers();
+  let facts = new Map<string, GadgetIconFacts>();
+  const iconOf = (point: LocationPoint) => {
+    const known = facts.get(point.IMEI ?? '');
+    return iconKeyFor(point, known?.vehicleType, known?.byK3 ?? false);
+  };
   const popupPosition = shallowRef<PopupPosition | null>(null);
   let map: L.Map | null = null;
   let open: L.Marker | null = null;
@@ -37,7 +71,7 @@ export function useMarkerLayer() {
   };
 
   function create(point: LocationPoint): KeyedMarker {
-    const marker = createMarker(point, markerIconKey(point), {
+    const marker = createMarker(point, iconOf(point), {
       rotationAngle: point.Direction ?? 0,
       rotationOrigin: 'center center',
     });
@@ -54,7 +88,7 @@ export function useMarkerLayer() {
   }
 
   function update(marker: KeyedMarker, point: LocationPoint): void {
-    updateMarker(marker as MapMarker, point);
+    updateMarker(marker as MapMarker, point, iconOf(point));
     markers.moved(marker);
     if (open === marker) follow(marker);
   }
@@ -66,6 +100,7 @@ export function useMarkerLayer() {
       markers.attach(view);
     },
     sync(points: LocationPoint[]): void {
+      facts = iconFacts(security.userInformation);
       manager.currentMarkers = syncMarkers(manager.currentMarkers, points, {
         create,
         update,

@@ -12,7 +12,12 @@ export class ViewportMarkers {
   readonly group: L.LayerGroup = L.layerGroup();
   private readonly markers = new Set<L.Marker>();
   private map: L.Map | null = null;
-  private readonly onMove = () => this.place();
+  // Read once per view change: a refresh places thousands of markers against the same bounds.
+  private bounds: L.LatLngBounds | null = null;
+  private readonly onMove = () => {
+    this.bounds = null;
+    this.place();
+  };
 
   attach(map: L.Map): void {
     this.map = map;
@@ -53,8 +58,10 @@ export class ViewportMarkers {
 
   private viewBounds(): L.LatLngBounds | null {
     if (!this.map) return null;
+    if (this.bounds) return this.bounds;
     try {
-      return this.map.getBounds().pad(VIEW_PADDING);
+      this.bounds = this.map.getBounds().pad(VIEW_PADDING);
+      return this.bounds;
     } catch {
       // A view without a size yet: place nothing until it moves.
       return null;

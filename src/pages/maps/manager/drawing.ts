@@ -4,7 +4,7 @@ import type { LocationPoint } from '@/backend/mapApi';
 import MapMarkerPopup from '../components/MapMarkerPopup.vue';
 import { mapInstance } from './instance';
 import { MarkerIconFactory } from './markerIconFactory';
-import type { MarkerIconKey } from './markerIcons';
+import { markerIcons, type MarkerIconKey } from './markerIcons';
 import { markerIconKey } from './markerRules';
 import { bindMarkerPopup, type PopupMarker } from './popup';
 import { RotatedMarker, type RotatedMarkerOptions } from './rotatedMarker';
@@ -48,16 +48,25 @@ export function refreshMarkerPopup(marker: L.Marker): void {
 }
 
 export function setMarkerIcon(marker: L.Marker, iconKey: MarkerIconKey): void {
-  marker.setIcon(MarkerIconFactory.createIcon(iconKey));
+  // The same picture again changes nothing: no new element for a marker that only moved.
+  const current = marker.options.icon?.options.iconUrl;
+  if (current === undefined || current !== markerIcons[iconKey].iconUrl) {
+    marker.setIcon(MarkerIconFactory.createIcon(iconKey));
+  }
   refreshMarkerPopup(marker);
 }
 
-export function updateMarker(marker: MapMarker, point: MarkerPoint): void {
+/** `iconKey` spares a caller with many markers the look-up of each point's vehicle. */
+export function updateMarker(
+  marker: MapMarker,
+  point: MarkerPoint,
+  iconKey: MarkerIconKey = markerIconKey(point),
+): void {
   marker.setLatLng([point.Lat, point.Lon]);
   if (point.Direction !== undefined && point.Direction !== null) {
     marker.setRotationAngle(point.Direction);
   }
-  setMarkerIcon(marker, markerIconKey(point));
+  setMarkerIcon(marker, iconKey);
   marker.popupControls?.updateProps(point);
 }
 

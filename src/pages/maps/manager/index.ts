@@ -5,6 +5,11 @@ export { applyTileLayer } from './tiles';
 export { bindMarkerPopup, type PopupControls } from './popup';
 export { MarkerIconFactory } from './markerIconFactory';
 export { markerIcons, type MarkerIconKey, type MarkerIconOptions } from './markerIcons';
-export { dedupeConsecutivePoints, markerIconKey, vehicleIconFamily } from './markerRules';
+export {
+  dedupeConsecutivePoints,
+  iconKeyFor,
+  markerIconKey,
+  vehicleIconFamily,
+} from './markerRules';
 export { tileLayers, type TileLayerEntry } from './tileSources';
 export * from './sizes';

@@ -22,13 +22,22 @@ export type IconPoint = Partial<Pick<LocationPoint, 'IMEI' | 'Speed' | 'ACC'>>;
 
 const isMoving = (point: IconPoint) => (point.Speed ?? 0) > MOVING_SPEED_THRESHOLD_KMH;
 
+/** The picture of a point whose vehicle type and model are known. */
+export function iconKeyFor(
+  point: IconPoint,
+  vehicleType: VehicleType | number | null | undefined,
+  byK3: boolean,
+): VehicleIconKey {
+  const family = vehicleIconFamily(vehicleType);
+  if (!byK3 && point.ACC !== true) return `${family}Offline`;
+  return isMoving(point) ? `${family}Online` : `${family}Stop`;
+}
+
 /** The vehicle picture of a point: its vehicle's family and its state (K3 trackers by speed only). */
 export function markerIconKey(point: IconPoint): VehicleIconKey {
   const security = useSecurityStore();
-  const family = vehicleIconFamily(security.findVehicleByGadgetImei(point.IMEI ?? '')?.Type);
-  const byK3 = security.isGadgetK3(point.IMEI);
-  if (!byK3 && point.ACC !== true) return `${family}Offline`;
-  return isMoving(point) ? `${family}Online` : `${family}Stop`;
+  const type = security.findVehicleByGadgetImei(point.IMEI ?? '')?.Type;
+  return iconKeyFor(point, type, security.isGadgetK3(point.IMEI));
 }
 
 type Positioned = Pick<LocationPoint, 'Lat' | 'Lon'>;
