@@ -44,11 +44,12 @@ try {
   });
   const markers = page.locator('.leaflet-marker-icon[src*="/car/"]');
   await markers.first().waitFor({ state: 'attached', timeout: 60_000 });
-  // City zoom: two steps in from the fit of the whole fleet.
-  await page.locator('.leaflet-container').focus();
-  for (const _ of [1, 2, 3]) {
-    await page.keyboard.press('+');
-    await page.waitForTimeout(600);
+  // City zoom: the wheel over the map, in from the fit of the whole fleet.
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 4; step += 1) {
+    await page.mouse.wheel(0, -240);
+    await page.waitForTimeout(700);
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
