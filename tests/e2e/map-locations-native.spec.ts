@@ -17,7 +17,7 @@ test.describe('gadget locations in the shell', () => {
   }) => {
     await signIn(page, sim, OWNER);
     await navigateTo(page, 'map-all-gadget-location');
-    const prompt = page.getByRole('dialog');
+    const prompt = page.getByRole('dialog').filter({ hasText: 'ردیاب وانت' });
     await expect(prompt).toContainText('اشتراک اینترنتی دستگاه ردیاب وانت متصل به وسیله نقلیه');
     await expect(prompt).toContainText('از طریق پیامک هستید؟');
     await expect(vanMarker(page)).toHaveCount(0);
@@ -29,8 +29,9 @@ test.describe('gadget locations in the shell', () => {
       { imei: VAN_TRACKER, commandId: 30, cmdContents: null, timeOut: null },
     ]);
     // The same tracker works by SMS: the second question follows.
-    await expect(page.getByRole('dialog')).toContainText('دستگاه در حالت کاری پیامکی است:');
-    await page.getByRole('dialog').getByRole('button', { name: 'انصراف' }).click();
+    const smsMode = page.getByRole('dialog').filter({ hasText: 'دستگاه در حالت کاری پیامکی است:' });
+    await expect(smsMode).toHaveCount(1);
+    await smsMode.getByRole('button', { name: 'انصراف' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await shell.calls('DeviceCommandPlugin', 'sendCommandViaSms')).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import type { LocationPoint } from '@/backend/mapApi';
 import MapMarkerPopup from '../components/MapMarkerPopup.vue';
 import { mapInstance } from './instance';
 import { MarkerIconFactory } from './markerIconFactory';
-import { markerIcons, type MarkerIconKey } from './markerIcons';
+import type { MarkerIconKey } from './markerIcons';
 import { markerIconKey } from './markerRules';
 import { bindMarkerPopup, type PopupMarker } from './popup';
 import { RotatedMarker, type RotatedMarkerOptions } from './rotatedMarker';
@@ -48,11 +48,7 @@ export function refreshMarkerPopup(marker: L.Marker): void {
 }
 
 export function setMarkerIcon(marker: L.Marker, iconKey: MarkerIconKey): void {
-  // The same picture again changes nothing: no new element for a marker that only moved.
-  const current = marker.options.icon?.options.iconUrl;
-  if (current === undefined || current !== markerIcons[iconKey].iconUrl) {
-    marker.setIcon(MarkerIconFactory.createIcon(iconKey));
-  }
+  marker.setIcon(MarkerIconFactory.createIcon(iconKey));
   refreshMarkerPopup(marker);
 }
 
