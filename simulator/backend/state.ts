@@ -1,4 +1,5 @@
 import { seedAccounts } from './seed';
+import { seedLastPoints, type SimLastPoint } from './lastPointSeed';
 
 export interface PersonalInfo {
   FirstName: string | null;
@@ -70,6 +71,8 @@ export interface SimState {
   googleMapAvailable: boolean;
   /** Gadgets whose device has lost its fix: no position until a reset. */
   noFix: Set<string>;
+  /** IMEI -> the gadget's last point as GetLastPoint answers it. */
+  lastPoints: Map<string, SimLastPoint>;
 }
 
 export function createSimState(): SimState {
@@ -80,6 +83,7 @@ export function createSimState(): SimState {
     clockOffsetMs: 0,
     googleMapAvailable: true,
     noFix: new Set(),
+    lastPoints: new Map(),
   };
   resetState(state);
   return state;
@@ -93,6 +97,7 @@ export function resetState(state: SimState): void {
   state.clockOffsetMs = 0;
   state.googleMapAvailable = true;
   state.noFix.clear();
+  state.lastPoints = seedLastPoints();
   for (const account of seedAccounts()) state.accounts.set(account.userNumber, account);
 }
 

@@ -5,6 +5,7 @@ import { commandOperations } from './commands';
 import { configurationOperations } from './configuration';
 import { mapOperations } from './maps';
 import { notificationOperations } from './notifications';
+import { vehicleOperations } from './vehicles';
 import type { OperationFamily, OperationHandler } from './types';
 
 // One module per feature family; a new family is one import and one entry here.
@@ -16,6 +17,7 @@ const FAMILIES: OperationFamily[] = [
   changelogOperations,
   mapOperations,
   configurationOperations,
+  vehicleOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, OperationHandler>;

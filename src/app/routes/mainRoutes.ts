@@ -154,7 +154,8 @@ function vehicleRoutes(): RouteRecordRaw {
         },
       ),
     ],
-    ['myVehicle'],
+    // The form's vehicle types and the card's moving states.
+    ['myVehicle', 'myKovra', 'map'],
   );
 }
 
