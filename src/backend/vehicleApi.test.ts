@@ -28,7 +28,12 @@ beforeEach(() => {
 describe('vehicleApi', () => {
   it.each([
     ['createVehicle', { Name: 'پژو', Type: null }, 'Tolm/AddVehicle', { Name: 'پژو', Type: null }],
-    ['editVehicle', { ID: 'v1', Name: 'n', Type: 3 }, 'Tolm/EditVehicle', { ID: 'v1', Name: 'n', Type: 3 }],
+    [
+      'editVehicle',
+      { ID: 'v1', Name: 'n', Type: 3 },
+      'Tolm/EditVehicle',
+      { ID: 'v1', Name: 'n', Type: 3 },
+    ],
     ['removeVehicle', '1001', 'Tolm/RemoveVehicle', '"1001"'],
     ['getLastPoint', { IMEI: '865' }, 'Tolm/GetLastPoint', { IMEI: '865' }],
   ] as const)('%s posts %s', async (method, arg, operation, body) => {
@@ -39,7 +44,14 @@ describe('vehicleApi', () => {
 
   it('reads the last point, a malformed field as missing', () => {
     expect(
-      readLastPoint({ Lat: 35.7, Lon: '51', LocalDT: '1403/12/11 09:30', Speed: 0, ACC: 1, IsMoving: 'yes' }),
+      readLastPoint({
+        Lat: 35.7,
+        Lon: '51',
+        LocalDT: '1403/12/11 09:30',
+        Speed: 0,
+        ACC: 1,
+        IsMoving: 'yes',
+      }),
     ).toEqual({
       Lat: 35.7,
       Lon: null,

@@ -77,7 +77,8 @@ export function createVehicleApi(client: ApiClient) {
     /** Online from the backend; offline the point the phone stored, else the no-network end. */
     getLastPoint: (body: LastPointBody): Promise<LastPoint> =>
       runOnlineOrOffline(
-        async () => readLastPoint(await client.post<unknown>(path('GetLastPoint'), { IMEI: body.IMEI })),
+        async () =>
+          readLastPoint(await client.post<unknown>(path('GetLastPoint'), { IMEI: body.IMEI })),
         async () => {
           const point = await getOfflineLastPoint(body.IMEI);
           return point ?? offlineFallback();

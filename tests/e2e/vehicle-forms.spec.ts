@@ -22,7 +22,10 @@ test.describe('the add vehicle page', () => {
     await navigateTo(page, 'home');
     await expect(page).toHaveURL(/\/my-vehicle\/add-vehicle$/);
     await expect(crumbs(page)).toHaveText([ADD_VEHICLE]);
-    await expect(page.getByRole('radio', { name: 'سواری' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'سواری' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expect(confirm(page)).toBeDisabled();
     await nameField(page).fill('   ');
     await expect(confirm(page)).toBeDisabled();
@@ -31,7 +34,9 @@ test.describe('the add vehicle page', () => {
     await nameField(page).fill('پراید');
     await sim.clearLog();
     await confirm(page).click();
-    await expect(notices(page).filter({ hasText: 'افزودن وسیله نقلیه با موفقیت انجام شد.' })).toBeVisible();
+    await expect(
+      notices(page).filter({ hasText: 'افزودن وسیله نقلیه با موفقیت انجام شد.' }),
+    ).toBeVisible();
     const [added] = await sim.log('Tolm/AddVehicle');
     expect(JSON.parse(added?.body ?? '')).toEqual({ Name: 'پراید', Type: 1 });
     // The vehicle has no device yet: the guard sends the user on to the device set-up.
@@ -45,11 +50,20 @@ test.describe('the add vehicle page', () => {
   }) => {
     await signIn(page, sim, NO_VEHICLE);
     await navigateTo(page, 'add-vehicle');
-    await page.locator('.vehicle-form-fields__chip').filter({ hasText: 'کامیونت' }).click({
-      position: { x: 6, y: 6 },
-    });
-    await expect(page.getByRole('radio', { name: 'کامیونت' })).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByRole('radio', { name: 'سواری' })).toHaveAttribute('aria-checked', 'false');
+    await page
+      .locator('.vehicle-form-fields__chip')
+      .filter({ hasText: 'کامیونت' })
+      .click({
+        position: { x: 6, y: 6 },
+      });
+    await expect(page.getByRole('radio', { name: 'کامیونت' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.getByRole('radio', { name: 'سواری' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await sim.script('Tolm/AddVehicle', [{ status: -1 }]);
     await nameField(page).fill('کامیونت من');
     await confirm(page).click();
@@ -77,7 +91,10 @@ test.describe('the edit vehicle page', () => {
     await navigateTo(page, 'edit-vehicle');
     await expect(crumbs(page)).toHaveText([HOME, 'خودروی من', 'ویرایش وسیله نقلیه']);
     await expect(nameField(page)).toHaveValue('پژو ۲۰۶');
-    await expect(page.getByRole('radio', { name: 'سواری' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'سواری' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await nameField(page).fill('پژو پارس');
     await page.getByRole('radio', { name: 'وانت' }).click();
     await sim.clearLog();
