@@ -73,7 +73,12 @@ export interface SimState {
   noFix: Set<string>;
   /** IMEI -> the gadget's last point as GetLastPoint answers it. */
   lastPoints: Map<string, SimLastPoint>;
+  /** How the next route answers are shaped; null: the gadget's own path over the period. */
+  routeShape: RouteShape | null;
 }
+
+/** A route of that many points, or one standing at a single position. */
+export type RouteShape = { points: number } | 'standing';
 
 export function createSimState(): SimState {
   const state: SimState = {
@@ -84,6 +89,7 @@ export function createSimState(): SimState {
     googleMapAvailable: true,
     noFix: new Set(),
     lastPoints: new Map(),
+    routeShape: null,
   };
   resetState(state);
   return state;
@@ -98,6 +104,7 @@ export function resetState(state: SimState): void {
   state.googleMapAvailable = true;
   state.noFix.clear();
   state.lastPoints = seedLastPoints();
+  state.routeShape = null;
   for (const account of seedAccounts()) state.accounts.set(account.userNumber, account);
 }
 

@@ -103,6 +103,11 @@ export class SimControl {
     await this.send('POST', 'static-files', { prefix, ...fault });
   }
 
+  /** Shapes the next route answers: a size in points, one standing position, or null (the path). */
+  async route(shape: { points: number } | 'standing' | null): Promise<void> {
+    await this.send('POST', 'map', { route: shape });
+  }
+
   async account(userNumber: string): Promise<Record<string, unknown>> {
     return (await this.send('GET', `accounts/${userNumber}`)) as Record<string, unknown>;
   }

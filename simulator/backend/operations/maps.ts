@@ -2,7 +2,8 @@ import { AnswerError, bare, ok, type Answer } from '../answers';
 import { AnswerStatus } from '../answerStatus';
 import { findGadgetRef, gadgetsOf, pathBetween, pointAt } from '../positions/points';
 import { tehranInstant } from '../positions/persianTime';
-import type { SimAccount, SimGadget, SimState } from '../state';
+import { sizedRoute, standingRoute } from '../positions/sizedRoute';
+import type { RouteShape, SimAccount, SimGadget, SimState } from '../state';
 import { tileOrigin } from '../tiles/tileServer';
 import { registerCommand } from './commands';
 import { bodyObject, bodyText, optionalText, requireAccount, requiredText } from './guards';
@@ -63,6 +64,15 @@ function getOnlineReport(ctx: OperationContext): Answer {
   return ok({ Points });
 }
 
+function routeAnswer(ctx: OperationContext, imei: string, from: number, to: number): Answer {
+  const account = requireAccount(ctx);
+  const shape = ctx.state.routeShape;
+  const ref = ownGadget(account, imei);
+  if (shape === 'standing') return ok(standingRoute(ref, ctx.now));
+  if (shape) return ok(sizedRoute(ref, shape.points, ctx.now));
+  return pathAnswer(account, imei, from, to);
+}
+
 function pathAnswer(account: SimAccount, imei: string, from: number, to: number): Answer {
   const path = pathBetween(ownGadget(account, imei), from, to);
   if (path.Points.length === 0) throw new AnswerError(AnswerStatus.PointNotExists);
@@ -79,7 +89,7 @@ function getPathReport(ctx: OperationContext): Answer {
     const from = tehranInstant(fromText);
     const to = tehranInstant(toText);
     if (from === null || to === null) throw new AnswerError(AnswerStatus.InvalidParameters);
-    return pathAnswer(account, imei, from, Math.min(to, ctx.now));
+    return routeAnswer(ctx, imei, from, Math.min(to, ctx.now));
   }
   // Without an end: the points of the running live report from FromDt on.
   const report = reportsOf(account).get(imei);
@@ -90,13 +100,13 @@ function getPathReport(ctx: OperationContext): Answer {
 }
 
 function getPathRecent(ctx: OperationContext): Answer {
-  const account = requireAccount(ctx);
+  requireAccount(ctx);
   const body = bodyObject(ctx);
   const minutes = body.Minutes;
   if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes <= 0) {
     throw new AnswerError(AnswerStatus.InvalidParameters);
   }
-  return pathAnswer(account, requiredText(body.Imei), ctx.now - minutes * MINUTE_MS, ctx.now);
+  return routeAnswer(ctx, requiredText(body.Imei), ctx.now - minutes * MINUTE_MS, ctx.now);
 }
 
 function initLiveReport(ctx: OperationContext): Answer {
@@ -138,13 +148,26 @@ export const mapOperations: OperationFamily = {
   },
 };
 
+const ROUTE_SIZES = [10_000, 50_000, 100_000];
+
+function readRouteShape(value: unknown): { shape: RouteShape | null } | null {
+  if (value === null || value === 'standing') return { shape: value };
+  const points = (value as { points?: unknown } | undefined)?.points;
+  const small = typeof points === 'number' && Number.isInteger(points) && points >= 1;
+  if (small && (points <= 100 || ROUTE_SIZES.includes(points))) return { shape: { points } };
+  return null;
+}
+
 /**
- * Control body {googleAvailable?, noFix?}: whether GetMapInfo offers Google's tiles; the IMEIs
- * whose device has no fix (the online report answers PointNotExists for them).
+ * Control body {googleAvailable?, noFix?, route?}: whether GetMapInfo offers Google's tiles; the
+ * IMEIs whose device has no fix (the online report answers PointNotExists for them); how the next
+ * route answers are shaped (a size in points, one standing position, or null: the path).
  */
 export function mapControl(state: SimState, body: Record<string, unknown>): object | string {
+  if (!('googleAvailable' in body) && !('noFix' in body) && !('route' in body)) {
+    return 'googleAvailable, noFix or route';
+  }
   const { googleAvailable, noFix } = body;
-  if (googleAvailable === undefined && noFix === undefined) return 'googleAvailable or noFix';
   if (googleAvailable !== undefined && typeof googleAvailable !== 'boolean') {
     return 'googleAvailable must be true or false';
   }
@@ -154,7 +177,14 @@ export function mapControl(state: SimState, body: Record<string, unknown>): obje
   ) {
     return 'noFix must be a list of IMEIs';
   }
+  const read = 'route' in body ? readRouteShape(body.route) : undefined;
+  if (read === null) return 'route must be null, "standing" or {points: 1-100, 10000, 50000 or 100000}';
   if (typeof googleAvailable === 'boolean') state.googleMapAvailable = googleAvailable;
   if (Array.isArray(noFix)) state.noFix = new Set(noFix as string[]);
-  return { googleAvailable: state.googleMapAvailable, noFix: [...state.noFix] };
+  if (read) state.routeShape = read.shape;
+  return {
+    googleAvailable: state.googleMapAvailable,
+    noFix: [...state.noFix],
+    route: state.routeShape,
+  };
 }
