@@ -39,6 +39,7 @@ export function createMarker(
     ...options,
     icon: MarkerIconFactory.createIcon(iconKey),
   });
+  shownIcons.set(marker, iconKey);
   if ('LocalDT' in point) bindMarkerPopup(MapMarkerPopup, { marker, point })(marker);
   return marker;
 }
@@ -47,7 +48,12 @@ export function refreshMarkerPopup(marker: L.Marker): void {
   marker.getPopup()?.update();
 }
 
+// The picture each marker shows: setting the same one again would rebuild its element.
+const shownIcons = new WeakMap<L.Marker, MarkerIconKey>();
+
 export function setMarkerIcon(marker: L.Marker, iconKey: MarkerIconKey): void {
+  if (shownIcons.get(marker) === iconKey) return;
+  shownIcons.set(marker, iconKey);
   marker.setIcon(MarkerIconFactory.createIcon(iconKey));
   refreshMarkerPopup(marker);
 }

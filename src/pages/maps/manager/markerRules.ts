@@ -44,11 +44,12 @@ type Positioned = Pick<LocationPoint, 'Lat' | 'Lon'>;
 
 /** A run of equal consecutive positions keeps its last point; a position that comes back stays. */
 export function dedupeConsecutivePoints<T extends Positioned>(points: readonly T[]): T[] {
+  // One pass forward: a route may hold 100,000 points.
   const kept: T[] = [];
-  for (let index = points.length - 1; index >= 0; index -= 1) {
+  for (let index = 0; index < points.length; index += 1) {
     const point = points[index] as T;
     const next = points[index + 1];
-    if (!next || point.Lat !== next.Lat || point.Lon !== next.Lon) kept.unshift(point);
+    if (!next || point.Lat !== next.Lat || point.Lon !== next.Lon) kept.push(point);
   }
   return kept;
 }

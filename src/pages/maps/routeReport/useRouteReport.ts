@@ -117,8 +117,9 @@ export function useRouteReport() {
       const current = controller?.getCurrentPoint();
       if (!current) return;
       current.IMEI = imei;
-      if (drawing.moving) updateMarker(drawing.moving, current);
-      else drawing.moving = drawing.addMarker(current, markerIconKey(current));
+      // The observer has moved it already while playing; a slide moves it here.
+      if (!drawing.moving) drawing.moving = drawing.addMarker(current, markerIconKey(current));
+      else if (!playing.value) updateMarker(drawing.moving, current);
       if (index === 0 || index === trackBar.max) drawing.removeMoving();
     },
   );
