@@ -78,10 +78,9 @@ export function useRouteReport() {
   }
 
   function draw(report: PathReport): void {
-    const kept = dedupeConsecutivePoints(report.Points).map((point): LocationPoint => ({
-      ...point,
-      IMEI: imei,
-    }));
+    // The answer's points are this page's own: marked in place, not copied.
+    const kept = dedupeConsecutivePoints(report.Points);
+    for (const point of kept) point.IMEI = imei;
     points.value = kept;
     mileage.value = report.MileageKM ?? 0;
     Object.assign(trackBar, { model: 0, max: kept.length - 1, visible: kept.length > 1 });
