@@ -62,7 +62,7 @@ async function replay(page: Page, cdp: CDPSession): Promise<number[]> {
   await bar.getByRole('button', { name: /سرعت نمایش/ }).click();
   await page.getByRole('radio', { name: '16x' }).click();
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
