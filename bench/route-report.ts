@@ -62,15 +62,17 @@ async function replay(page: Page, cdp: CDPSession): Promise<number[]> {
   await bar.getByRole('button', { name: /سرعت نمایش/ }).click();
   await page.getByRole('radio', { name: '16x' }).click();
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
-  await bar.getByRole('button', { name: 'پخش' }).click();
+  await bar.locator('.map-route-report-track-bar__play').click();
   await page.waitForTimeout(REPLAY_MS);
-  await bar.getByRole('button', { name: 'توقف پخش' }).click();
+  await bar.locator('.map-route-report-track-bar__play').click();
   await cdp.send('Tracing.end');
   await done;
   return frameWork(events);

@@ -8,8 +8,9 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: 'تأیید' });
 const bar = (page: Page) => page.locator('.map-route-report-track-bar');
 const slider = (page: Page) => bar(page).locator('input[type="range"]');
-const play = (page: Page) => bar(page).getByRole('button', { name: 'پخش', exact: true });
-const pause = (page: Page) => bar(page).getByRole('button', { name: 'توقف پخش' });
+const playButton = (page: Page) => bar(page).locator('.map-route-report-track-bar__play');
+const play = (page: Page) => playButton(page).and(page.locator('[aria-pressed="false"]'));
+const pause = (page: Page) => playButton(page).and(page.locator('[aria-pressed="true"]'));
 const markers = (page: Page, file: string) =>
   page.locator(`.leaflet-marker-pane img[src*="${file}"]`);
 const moving = (page: Page) => markers(page, '/car/');
@@ -65,7 +66,7 @@ test.describe('route playback', () => {
 
   test('a row of the point list opens its pop-up', async ({ page, sim }) => {
     await drawRoute(page, sim, 30);
-    await bar(page).getByRole('button', { name: 'فهرست نقاط مسیر' }).click();
+    await bar(page).locator('.map-route-report-track-bar__list').click();
     const rows = dialog(page).locator('.map-route-report-details__row');
     await expect(rows.first()).toBeVisible();
     await rows.nth(3).click();
@@ -136,7 +137,8 @@ test.describe('route report in the shell, on a phone', () => {
     const track = await bar(page).boundingBox();
     expect((action?.y ?? 0) + (action?.height ?? 0)).toBeLessThanOrEqual(track?.y ?? 0);
     // The handle takes the list button's place on a phone.
-    await expect(bar(page).getByRole('button', { name: 'فهرست نقاط مسیر' })).toHaveCount(1);
+    await expect(bar(page).locator('.map-route-report-track-bar__list')).toHaveCount(0);
+    await expect(bar(page).locator('.map-route-report-track-bar__handle')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/route-report-phone.png' });
   });
 });
