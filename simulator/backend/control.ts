@@ -12,6 +12,7 @@ import { scriptedAnswerProblem, type ScriptedAnswer, type ScriptQueues } from '.
 import { SITE_FILE_MODES, type SiteFileMode, type SiteFileSetting } from './siteFiles';
 import { simNow, type SimState } from './state';
 import type { StaticFaults } from './staticFaults';
+import { STREAM_MODES, type LiveStreams, type StreamMode } from './video/liveStreams';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -22,6 +23,7 @@ export interface ControlDeps {
   appSettings: SiteFileSetting;
   config: SiteFileSetting;
   staticFaults: StaticFaults;
+  streams: LiveStreams;
   /** State, scripts, log and settings files back to the seed. */
   reset(): void;
 }
@@ -169,6 +171,16 @@ export function handleControl(
         const answer = mapControl(deps.state, objectBody(rawBody));
         if (typeof answer === 'string') throw new ControlError(answer);
         return sendJson(res, 200, answer);
+      }
+      case 'GET /camera-streams':
+        return sendJson(res, 200, { streams: deps.streams.report() });
+      case 'POST /camera-streams': {
+        const body = objectBody(rawBody);
+        if (typeof body.imei !== 'string' || !STREAM_MODES.includes(body.mode as StreamMode)) {
+          throw new ControlError(`imei must be a text and mode one of ${STREAM_MODES.join(', ')}`);
+        }
+        deps.streams.setMode(body.imei, body.mode as StreamMode);
+        return sendJson(res, 200, { imei: body.imei, mode: deps.streams.modeOf(body.imei) });
       }
       case 'POST /clock': {
         const { advanceMs } = objectBody(rawBody);

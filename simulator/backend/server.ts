@@ -25,6 +25,7 @@ import { buildShellScript } from '../shell/build';
 import { PHONE_FILE_PREFIX } from '../shell/media';
 import { servePhoneFile } from './phoneFiles';
 import { isAlarmVideoPath, serveAlarmVideo } from './alarmVideos';
+import { startMediaServer } from './video/mediaServer';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -67,6 +68,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     Object.values(TILE_HOSTS).map((host) => `http://*.${host}.localhost:${ownHost.split(':')[1]}`);
   let ownHost = '127.0.0.1';
   let dev: DevSite | null = null;
+  const media = await startMediaServer(log);
 
   const later = (ms: number, action: () => void) => {
     const timer = setTimeout(() => {
@@ -82,6 +84,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     Object.assign(appSettings, defaultSiteFileSetting());
     Object.assign(config, defaultSiteFileSetting());
     staticFaults.clear();
+    media.streams.reset();
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -92,7 +95,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (handleTile(req, res, url.pathname)) return;
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       return handleControl(
-        { state, scripts, log, appSettings, config, staticFaults, reset },
+        { state, scripts, log, appSettings, config, staticFaults, reset, streams: media.streams },
         req,
         res,
         rawBody,
@@ -163,6 +166,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       await dev?.close();
+      await media.close();
       // Hung answers and keep-alive sockets would otherwise hold the close forever.
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

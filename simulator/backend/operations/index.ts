@@ -3,6 +3,7 @@ import { authOperations } from './auth';
 import { changelogOperations } from './changelog';
 import { commandOperations } from './commands';
 import { configurationOperations } from './configuration';
+import { dashcamOperations } from './dashcam';
 import { mapOperations } from './maps';
 import { notificationOperations } from './notifications';
 import { vehicleOperations } from './vehicles';
@@ -18,6 +19,7 @@ const FAMILIES: OperationFamily[] = [
   mapOperations,
   configurationOperations,
   vehicleOperations,
+  dashcamOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, OperationHandler>;

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AnswerStatus } from '../answerStatus';
+import { DRIVER_NUMBER, SEED_IDS } from '../seedTrees';
+import { httpRequest, startTestClient, type TestClient } from '../testClient';
+
+let client: TestClient;
+const OWNER = '09120000001';
+const GUEST = '09120000002';
+
+beforeAll(async () => {
+  client = await startTestClient();
+});
+afterAll(() => client.sim.close());
+beforeEach(() => client.control('POST', 'reset'));
+
+const start = async (userNumber: string, body: unknown) =>
+  (await client.json('Dashcam/StartLiveVideo', body, await client.signIn(userNumber))) as {
+    AnswerStatus: number;
+    VideoURL?: string;
+  };
+
+describe('Dashcam/StartLiveVideo', () => {
+  it.each([
+    ['an unknown camera', OWNER, { IMEI: '1', Channel: 1 }, AnswerStatus.IMEINotExist],
+    ['a tracker', OWNER, { IMEI: SEED_IDS.carTracker, Channel: 1 }, AnswerStatus.IMEINotExist],
+    ['channel 3', OWNER, { IMEI: SEED_IDS.carCamera, Channel: 3 }, AnswerStatus.InvalidParameters],
+    [
+      'a guest without Video',
+      GUEST,
+      { IMEI: SEED_IDS.carCamera, Channel: 1 },
+      AnswerStatus.IMEINotExist,
+    ],
+  ])('refuses %s', async (_name, user, body, status) => {
+    expect((await start(user, body)).AnswerStatus).toBe(status);
+  });
+
+  it('hands out a fresh cross-origin address that streams FLV and answers HEAD', async () => {
+    const first = await start(OWNER, { IMEI: SEED_IDS.carCamera, Channel: 2 });
+    const second = await start(DRIVER_NUMBER, { IMEI: SEED_IDS.carCamera, Channel: 1 });
+    expect(first.AnswerStatus).toBe(0);
+    expect(first.VideoURL).not.toBe(second.VideoURL);
+    const url = new URL(first.VideoURL as string);
+    expect(url.origin).not.toBe(client.sim.url);
+    const head = await httpRequest(url.href, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers['access-control-allow-origin']).toBe('*');
+    await client.control('POST', 'camera-streams', { imei: SEED_IDS.carCamera, mode: 'error' });
+    expect((await httpRequest(url.href, { method: 'HEAD' })).status).toBe(503);
+  });
+});
