@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+
+const OWNER = '09120000001';
+const DRIVER = '09125550001';
+const CAR = 'vehicle-car-1001';
+const CAMERA = '865205030000012';
+const TRACKER = '865205030000011';
+
+async function treeWithDefault(sim: SimControl, user: string, gadget: string) {
+  const account = (await sim.account(user)) as { userInformation: Record<string, unknown> };
+  const tree = account.userInformation as { PersonalInfo: Record<string, unknown> };
+  tree.PersonalInfo = { ...tree.PersonalInfo, DefaultAssetID: CAR, DefaultGadgetID: gadget };
+  return tree;
+}
+
+const currentTime = (page: Page) =>
+  page.locator('video').evaluate((video) => (video as HTMLVideoElement).currentTime);
+
+async function startBodies(sim: SimControl): Promise<unknown[]> {
+  const log = await sim.log('Dashcam/StartLiveVideo');
+  return log.map((entry) => JSON.parse(entry.body));
+}
+
+async function expectPlaying(page: Page): Promise<void> {
+  await expect(page.locator('video')).toBeVisible();
+  const before = await currentTime(page);
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(before + 0.5);
+}
+
+test.describe('live video', () => {
+  test('plays the road channel above the map, then the cabin channel', async ({ page, sim }) => {
+    const errors = consoleErrors(page);
+    await signIn(page, sim, OWNER, await treeWithDefault(sim, OWNER, CAMERA));
+    await navigateTo(page, { path: '/maps/live-report' });
+    await expectPlaying(page);
+    expect(await startBodies(sim)).toEqual([{ IMEI: CAMERA, Channel: 1 }]);
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+
+    await sim.script('Dashcam/StartLiveVideo', [{ delayMs: 800 }]);
+    const button = page.getByRole('button', { name: 'تغییر کانال' });
+    await button.click();
+    await expect(button).toBeDisabled();
+    await expect(page).toHaveURL(/channel=2/);
+    await expect(button).toBeEnabled();
+    await expectPlaying(page);
+    expect((await startBodies(sim))[1]).toEqual({ IMEI: CAMERA, Channel: 2 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a cut stream is retried 5 s later and plays again', async ({ page, sim }) => {
+    await signIn(page, sim, OWNER, await treeWithDefault(sim, OWNER, CAMERA));
+    await navigateTo(page, { path: '/maps/live-report' });
+    await expectPlaying(page);
+    await fetch(`${sim.url}/__control/camera-streams`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ imei: CAMERA, mode: 'cut' }),
+    });
+    await expect(
+      page
+        .getByText('پخش زنده با مشکل مواجه شده است')
+        .or(page.getByText('یا پخش با مشکل مواجهه شده است', { exact: false }))
+        .first(),
+    ).toBeVisible();
+    await expectPlaying(page);
+  });
+
+  test('the Video-only guest gets the player and the no-map panel', async ({ page, sim }) => {
+    await signIn(page, sim, DRIVER, await treeWithDefault(sim, DRIVER, CAMERA));
+    await navigateTo(page, { path: '/maps/live-report' });
+    await expectPlaying(page);
+    await expect(page.getByText('شما به این بخش دسترسی ندارید.')).toBeVisible();
+  });
+
+  test('the Map-only gadget gets the no-video panel and the map', async ({ page, sim }) => {
+    await signIn(page, sim, '09120000002');
+    await navigateTo(page, { path: '/maps/live-report' });
+    await expect(page.getByText('شما به این بخش دسترسی ندارید.')).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+    expect(await startBodies(sim)).toEqual([]);
+    void TRACKER;
+  });
+});
