@@ -120,7 +120,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (fault?.delayMs) await new Promise((resolve) => later(fault.delayMs, () => resolve(null)));
     if (fault?.drop) return void req.socket.destroy();
     if (url.pathname === '/appSettings.json') {
-      return sendSiteFile(res, appSettings, appSettingsValues(req, ownHost));
+      return sendSiteFile(res, appSettings, appSettingsValues(req, ownHost, media.origin));
     }
     if (url.pathname === '/config.json') return sendSiteFile(res, config, configValues());
     if (url.pathname === SIM_GTM_PATH) return sendGtmStub(res, url.searchParams);
@@ -136,7 +136,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return serveAlarmVideo(res, url.pathname, req.headers.range);
     }
     if (dev) return dev.handle(req, res, url.pathname);
-    return serveDist({ distDir, shellScript, imageSources: tileImageSources }, res, url.pathname);
+    return serveDist(
+      { distDir, shellScript, imageSources: tileImageSources, streamSources: () => [media.origin] },
+      res,
+      url.pathname,
+    );
   };
 
   const server: Server = createServer((req, res) => {

@@ -60,6 +60,7 @@ describe('settings files', () => {
         neshan: 'neshan.org',
         waze: 'waze.com',
       },
+      streamHosts: [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/)],
     });
     expect(answer.headers['cache-control']).toBe('no-store');
   });

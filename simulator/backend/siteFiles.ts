@@ -58,7 +58,11 @@ export const NAVIGATION_APPLICATION_HOSTS = {
   waze: 'waze.com',
 };
 
-export function appSettingsValues(req: IncomingMessage, ownHost: string): Record<string, unknown> {
+export function appSettingsValues(
+  req: IncomingMessage,
+  ownHost: string,
+  streamOrigin: string,
+): Record<string, unknown> {
   const origin = requestOrigin(req, ownHost);
   const port = /:(\d+)$/.exec(origin)?.[1] ?? '80';
   return {
@@ -69,6 +73,8 @@ export function appSettingsValues(req: IncomingMessage, ownHost: string): Record
       osm: { origin: tileOrigin('osm', port), subDomains: ['a', 'b', 'c'] },
     },
     navigationApplicationHosts: NAVIGATION_APPLICATION_HOSTS,
+    // The cameras' loopback media server: the application's narrowed policy allows it.
+    streamHosts: [streamOrigin],
     otpSmsDomain: 'kovra.local',
     version: '2.1.1',
     // The demo route signs in as the seeded owner.

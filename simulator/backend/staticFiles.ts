@@ -123,6 +123,8 @@ export interface DistOptions {
   shellScript: () => Promise<string | null>;
   /** Picture hosts the start page's policy allows besides https ones (loopback tile hosts). */
   imageSources?: () => string[];
+  /** Connection and media hosts it allows besides https ones (the loopback media server). */
+  streamSources?: () => string[];
 }
 
 export async function serveDist(
@@ -160,7 +162,12 @@ async function serveIndex(options: DistOptions, res: ServerResponse, file: strin
   // A deployment whose tile hosts are not https names them, as the simulator does its loopback ones.
   const shipped = policyOf(page);
   if (shipped) {
-    page = withPolicyMeta(page, allowSources(shipped, 'img-src', options.imageSources?.() ?? []));
+    const streams = options.streamSources?.() ?? [];
+    const widened = ['connect-src', 'media-src'].reduce(
+      (policy, directive) => allowSources(policy, directive, streams),
+      allowSources(shipped, 'img-src', options.imageSources?.() ?? []),
+    );
+    page = withPolicyMeta(page, widened);
   }
   // The header version of the page's policy, as a deployment's server sends it.
   const policy = policyOf(page);
