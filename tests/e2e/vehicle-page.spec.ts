@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
+import { INSURANCE_OFFER_URL } from '../../src/pages/vehicles/insuranceOffer';
 import {
   test,
   expect,
@@ -102,6 +103,48 @@ test.describe('the vehicle status card', () => {
     await expect(cell(page, 'state')).toHaveText('خاموش');
     await page.waitForTimeout(3_200);
     await expect(address(page)).toHaveText('تهران، پارکینگ خیابان حافظ');
+  });
+
+  test('the picker shows its spinner and the loading overlay while the choice is saved', async ({
+    page,
+    sim,
+  }) => {
+    await openVehiclePage(page, sim);
+    await sim.script('Tolm/SaveDefaultEntities', [{ delayMs: 1_500 }]);
+    await card(page).locator('.vehicle-status__gadget').click();
+    await page
+      .getByRole('dialog')
+      .getByRole('option', { name: /دوربین سواری/ })
+      .click();
+    const spinner = card(page).getByRole('progressbar');
+    const overlay = page.locator('.q-loading');
+    await expect(spinner).toBeVisible();
+    await expect(overlay).toBeVisible();
+    await expect(card(page).locator('.vehicle-status__gadget')).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await expect(card(page).locator('.vehicle-status__gadget')).toHaveText('دوربین سواری');
+    await expect(spinner).toHaveCount(0);
+    await expect(overlay).toHaveCount(0);
+    await expect(address(page)).toHaveText('تهران، پارکینگ خیابان حافظ');
+  });
+});
+
+test.describe('the insurance row', () => {
+  test('sends this tab, not a new one, to the partner offer', async ({ page, context, sim }) => {
+    const offer = new URL(INSURANCE_OFFER_URL);
+    // The partner's site is outside this machine: its page is answered here.
+    await page.route(`${offer.origin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>offer</title>' }),
+    );
+    await openVehiclePage(page, sim);
+    const row = page.getByRole('button', { name: 'خرید بیمه' });
+    await expect(row).toBeVisible();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(INSURANCE_OFFER_URL);
+    expect(context.pages()).toHaveLength(1);
   });
 });
 
