@@ -57,6 +57,14 @@ function parts(contents: string | null): Array<number | null> {
   return contents.split(',').map((part) => (/^\d+$/.test(part.trim()) ? Number(part) : null));
 }
 
+/** A camera switch: "ON" or "OFF" as the client sends it (1 and 0 as well). */
+function switchState(contents: string | null): boolean | null {
+  const word = contents?.trim().toUpperCase();
+  if (word === 'ON' || word === '1') return true;
+  if (word === 'OFF' || word === '0') return false;
+  return null;
+}
+
 function setAlarm(gadget: SimGadget, alarmId: number, activity: number, contents: string | null) {
   const alarms = Array.isArray(gadget.AllAlarms)
     ? (gadget.AllAlarms as Record<string, unknown>[])
@@ -90,8 +98,9 @@ export function applyToGadget(gadget: SimGadget, commandId: number, contents: st
     gadget[`Channel${first}${kind}`] = second === 1;
   } else if (NUMBER_FIELDS[commandId] && typeof first === 'number') {
     gadget[NUMBER_FIELDS[commandId]] = first;
-  } else if (SWITCH_FIELDS[commandId] && (first === 0 || first === 1)) {
-    gadget[SWITCH_FIELDS[commandId]] = first === 1;
+  } else if (SWITCH_FIELDS[commandId]) {
+    const on = switchState(contents);
+    if (on !== null) gadget[SWITCH_FIELDS[commandId]] = on;
   }
 }
 

@@ -148,6 +148,38 @@ describe('CheckCommand', () => {
   });
 });
 
+describe('camera settings', () => {
+  const settle = (state: SimState, commandId: number, contents: string) => {
+    const id = created(state, {
+      CommandID: commandId,
+      CmdContents: contents,
+      Imei: SEED_IDS.carCamera,
+    });
+    call(state, 'CheckCommand', id, OWNER, COMMAND_PENDING_MS);
+    return state.accounts.get(OWNER)?.userInformation.Vehicles[0]?.Cameras[0] as Record<
+      string,
+      unknown
+    >;
+  };
+
+  it.each([
+    [106, 'ON', 'AccAlarmSound', true],
+    [108, 'ON', 'MirrorMode', true],
+    [108, 'garbled', 'MirrorMode', false],
+    [105, '3', 'SoundVolume', 3],
+    [107, '600', 'RecordAfterTurnoff', 600],
+    [109, '3', 'VideoQuality', 3],
+  ])('command %i with %s sets %s to %o', (commandId, contents, field, value) => {
+    expect(settle(createSimState(), commandId, contents)[field]).toBe(value);
+  });
+
+  it('switches off again with "OFF"', () => {
+    const state = createSimState();
+    settle(state, 108, 'ON');
+    expect(settle(state, 108, 'OFF').MirrorMode).toBe(false);
+  });
+});
+
 it.each([
   [{ userNumber: OWNER, requestId: 'x', checks: [] }, 'requestId must be a whole number'],
   [{ userNumber: OWNER, requestId: 1, checks: ['later'] }, expect.stringContaining('checks')],

@@ -48,3 +48,33 @@ describe('Dashcam/StartLiveVideo', () => {
     expect((await httpRequest(url.href, { method: 'HEAD' })).status).toBe(503);
   });
 });
+
+describe('Dashcam/SaveChannelsName', () => {
+  const save = async (userNumber: string, body: unknown) =>
+    (
+      (await client.json('Dashcam/SaveChannelsName', body, await client.signIn(userNumber))) as {
+        AnswerStatus: number;
+      }
+    ).AnswerStatus;
+  const names = { Channel1Name: 'جلو', Channel2Name: 'داخل' };
+
+  it('keeps both names on the camera, for every account that sees it', async () => {
+    expect(await save(OWNER, { IMEI: SEED_IDS.carCamera, ...names })).toBe(AnswerStatus.Success);
+    for (const user of [OWNER, DRIVER_NUMBER]) {
+      const account = (await client.control('GET', `accounts/${user}`)).json() as {
+        userInformation: { Vehicles: { Cameras: Record<string, unknown>[] }[] };
+      };
+      const camera = account.userInformation.Vehicles.flatMap((vehicle) => vehicle.Cameras)[0];
+      expect(camera).toMatchObject(names);
+    }
+  });
+
+  it.each([
+    ['a name as a number', OWNER, { ...names, Channel1Name: 5 }, AnswerStatus.InvalidParameters],
+    ['a missing name', OWNER, { Channel1Name: 'x' }, AnswerStatus.InvalidParameters],
+    ['a tracker', OWNER, { ...names, IMEI: SEED_IDS.carTracker }, AnswerStatus.IMEINotExist],
+    ['a guest without Sender', DRIVER_NUMBER, names, AnswerStatus.NoPermission],
+  ])('refuses %s', async (_name, user, fields, status) => {
+    expect(await save(user, { IMEI: SEED_IDS.carCamera, ...fields })).toBe(status);
+  });
+});

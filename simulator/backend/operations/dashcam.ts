@@ -3,10 +3,11 @@ import { AnswerStatus } from '../answerStatus';
 import { findGadgetRef } from '../positions/points';
 import type { SimAccount } from '../state';
 import { mediaServer } from '../video/mediaServer';
-import { bodyObject, requireAccount } from './guards';
+import { bodyObject, requireAccount, requiredText } from './guards';
 import type { OperationContext, OperationFamily } from './types';
 
 const Q12 = 101;
+const SENDER = 2;
 const VIDEO = 8;
 let streamCounter = 0;
 
@@ -38,9 +39,28 @@ function startLiveVideo(ctx: OperationContext): Answer {
 function saveChannelsName(ctx: OperationContext): Answer {
   const account = requireAccount(ctx);
   const body = bodyObject(ctx);
-  const camera = cameraOf(account, body.IMEI);
-  camera.Channel1Name = typeof body.Channel1Name === 'string' ? body.Channel1Name : '';
-  camera.Channel2Name = typeof body.Channel2Name === 'string' ? body.Channel2Name : '';
+  const names = {
+    Channel1Name: requiredText(body.Channel1Name),
+    Channel2Name: requiredText(body.Channel2Name),
+  };
+  const imei = requiredText(body.IMEI);
+  const vehicle = account.userInformation.Vehicles.find((item) =>
+    item.Cameras.some((camera) => camera.IMEI === imei),
+  );
+  const camera = vehicle?.Cameras.find((item) => item.IMEI === imei);
+  if (!vehicle || !camera || camera.DeviceType !== Q12) {
+    throw new AnswerError(AnswerStatus.IMEINotExist);
+  }
+  // Renaming is a setting of the device: its owner's, or a guest's holding Sender.
+  if (!vehicle.IsMine && (Number(camera.Permissions) & SENDER) === 0) {
+    throw new AnswerError(AnswerStatus.NoPermission);
+  }
+  // The names are kept by the device: every account that sees the camera sees them.
+  for (const other of ctx.state.accounts.values()) {
+    for (const item of other.userInformation.Vehicles.flatMap((entry) => entry.Cameras)) {
+      if (item.IMEI === imei) Object.assign(item, names);
+    }
+  }
   return ok({});
 }
 

@@ -103,6 +103,7 @@ function myKovraRoutes(): RouteRecordRaw {
           backFallback: back('my-kovra'),
           pageTitle: t('module.myKovra.deviceSettings'),
           pageHeader: crumbs(),
+          families: ['commands'],
         },
       ),
       appPage('guest-users', 'guest-users', () => import('@/pages/gadgets/GuestUsersPage.vue'), {
