@@ -108,6 +108,16 @@ export class SimControl {
     await this.send('POST', 'map', { route: shape });
   }
 
+  /** Moves the simulator's clock forward; see `advanceClocks` to move the page's with it. */
+  async advanceClock(advanceMs: number): Promise<void> {
+    await this.send('POST', 'clock', { advanceMs });
+  }
+
+  /** The IMEIs whose device has lost its fix (none after a reset). */
+  async noFix(imeis: string[]): Promise<void> {
+    await this.send('POST', 'map', { noFix: imeis });
+  }
+
   async account(userNumber: string): Promise<Record<string, unknown>> {
     return (await this.send('GET', `accounts/${userNumber}`)) as Record<string, unknown>;
   }
@@ -305,6 +315,20 @@ export async function installWorker(page: Page): Promise<void> {
       );
     }
   });
+}
+
+/**
+ * Moves the simulator's clock and the page's installed clock (`page.clock.install()`) forward
+ * together: `runFor` fires every timer on the way, `fastForward` each due timer once.
+ */
+export async function advanceClocks(
+  page: Page,
+  sim: SimControl,
+  ms: number,
+  how: 'runFor' | 'fastForward' = 'runFor',
+): Promise<void> {
+  await sim.advanceClock(ms);
+  await page.clock[how](ms);
 }
 
 /** Console errors and uncaught errors of the page, collected from now on. */

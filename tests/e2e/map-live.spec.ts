@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
-import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+import { consoleErrors, expect, navigateTo, signIn, test } from './fixtures';
+import {
+  CAR_TRACKER,
+  OWNER,
+  answerEndQuestion,
+  leave,
+  notices,
+  startMarker,
+  startReport,
+} from './liveReport';
 
-const OWNER = '09120000001';
-const CAR_TRACKER = '865205030000011';
-
-const notices = (page: Page) => page.locator('.k-toast');
-const startMarker = (page: Page) => page.locator('.leaflet-marker-icon[src*="start-primary"]');
 const movingMarker = (page: Page) => page.locator('.leaflet-marker-icon[src*="/car/"]');
 
 const livePoint = (Lat: number, Lon: number, time: string) => ({
@@ -18,20 +22,6 @@ const livePoint = (Lat: number, Lon: number, time: string) => ({
   Direction: 45,
   StopTime: 0,
 });
-
-async function startReport(page: Page, sim: SimControl): Promise<void> {
-  await signIn(page, sim, OWNER);
-  await navigateTo(page, 'map-live-location');
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('بازه زمانی دریافت');
-  await expect(dialog.getByRole('radio')).toHaveCount(3);
-  await expect(dialog.getByRole('radio', { name: '15 دقیقه' })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
-  await dialog.getByRole('button', { name: 'تأیید' }).click();
-  await expect(notices(page).filter({ hasText: 'شروع شد' })).toHaveCount(1, { timeout: 15_000 });
-}
 
 test.describe('live location', () => {
   test('closing the period dialog without a start goes to the last location', async ({
@@ -64,12 +54,9 @@ test.describe('live location', () => {
     ]);
     await expect(movingMarker(page)).toHaveCount(1, { timeout: 10_000 });
     await page.screenshot({ path: 'test-results/live-running.png' });
-
-    // The navigation waits for the question: it is not awaited here.
-    const leaving = navigateTo(page, 'map-last-location').catch(() => undefined);
-    const confirm = page.getByRole('dialog');
-    await expect(confirm).toContainText('آیا از پایان گزارش زنده مطمئن هستید؟');
-    await confirm.getByRole('button', { name: 'تأیید' }).click();
+    const leaving = leave(page);
+    await expect(page.getByRole('dialog')).toContainText('آیا از پایان گزارش زنده مطمئن هستید؟');
+    await answerEndQuestion(page, 'تأیید');
     await expect(notices(page).filter({ hasText: 'به پایان رسید' })).toHaveCount(1, {
       timeout: 15_000,
     });
@@ -102,10 +89,46 @@ test.describe('live location', () => {
         document.querySelector('.leaflet-container')?.classList.contains('leaflet-grab'),
       );
     await expect.poll(dragging).toBe(false);
-    const leaving = navigateTo(page, 'map-last-location').catch(() => undefined);
-    await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click();
+    const leaving = leave(page);
+    await answerEndQuestion(page, 'تأیید');
     await leaving;
     await expect(page).toHaveURL(/\/maps\/last-location/, { timeout: 15_000 });
     await expect.poll(dragging).toBe(true);
+  });
+
+  test('leaving: a dismissed question keeps the report; a failed cancel or check stays', async ({
+    page,
+    sim,
+  }) => {
+    await startReport(page, sim);
+    const polls = async () => (await sim.log('Tolm/GetPathReport')).length;
+
+    void leave(page);
+    await answerEndQuestion(page, 'انصراف');
+    await expect(page).toHaveURL(/\/maps\/live-location/);
+    const kept = await polls();
+    await expect.poll(polls, { timeout: 8_000 }).toBeGreaterThan(kept);
+    expect(await sim.log('Tolm/CancelLiveReport')).toHaveLength(0);
+
+    // The cancel is refused: its notice, and the report still runs, so the next leave asks again.
+    await sim.script('Tolm/CancelLiveReport', [{ status: -1 }]);
+    void leave(page);
+    await answerEndQuestion(page, 'تأیید');
+    await expect(notices(page).filter({ hasText: 'خطای نامشخص رخ داد' })).toHaveCount(1);
+    await expect(page.locator('.q-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/maps\/live-location/);
+    const running = await polls();
+    await expect.poll(polls, { timeout: 8_000 }).toBeGreaterThan(running);
+
+    // The cancel is taken but its check fails: "stopping", and the next leave asks nothing.
+    await sim.script('Tolm/CheckCommand', [{ status: -2 }]);
+    void leave(page);
+    await answerEndQuestion(page, 'تأیید');
+    await expect(notices(page).filter({ hasText: 'اجرای دستور' })).toHaveCount(1);
+    await expect(page).toHaveURL(/\/maps\/live-location/);
+    await navigateTo(page, 'map-last-location');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/maps\/last-location/);
+    expect(await sim.log('Tolm/CancelLiveReport')).toHaveLength(2);
   });
 });

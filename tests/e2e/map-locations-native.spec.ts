@@ -3,6 +3,7 @@ import { expect, navigateTo, signIn, test } from './fixtures';
 
 const OWNER = '09120000001';
 const GUEST = '09120000002';
+const CAR_TRACKER = '865205030000011';
 const VAN_TRACKER = '865205030000021';
 
 // Vehicle markers only: the phone's own position has a marker of its own.
@@ -36,12 +37,38 @@ test.describe('gadget locations in the shell', () => {
     expect(await shell.calls('DeviceCommandPlugin', 'sendCommandViaSms')).toHaveLength(1);
   });
 
+  test('two ended subscriptions: the first question lists both and OK polls both', async ({
+    nativePage: page,
+    sim,
+    shell,
+  }) => {
+    await sim.gadget(CAR_TRACKER, { CreditDay: 0 });
+    await signIn(page, sim, OWNER);
+    await navigateTo(page, 'map-all-gadget-location');
+    const prompt = page.getByRole('dialog').first();
+    await expect(prompt).toContainText('اشتراک اینترنتی دستگاه‌های شما به پایان رسیده است.');
+    await expect(prompt).toContainText('(دستگاه ردیاب سواری)');
+    await expect(prompt).toContainText('(دستگاه ردیاب وانت)');
+    await prompt.getByRole('button', { name: 'ارسال پیامک' }).click();
+    await expect
+      .poll(async () =>
+        (await shell.calls('DeviceCommandPlugin', 'sendCommandViaSms')).map(
+          (call) => (call.options as { imei: string }).imei,
+        ),
+      )
+      .toEqual([CAR_TRACKER, VAN_TRACKER]);
+    // Then the van's SMS working mode, on its own.
+    const smsMode = page.getByRole('dialog').filter({ hasText: 'دستگاه در حالت کاری پیامکی است:' });
+    await expect(smsMode).toContainText('ردیاب وانت');
+    await expect(smsMode).not.toContainText('ردیاب سواری');
+  });
+
   test('a guest with the Map right only is offered no Poll', async ({
     nativePage: page,
     sim,
     shell,
   }) => {
-    await sim.gadget('865205030000011', { CreditDay: 0 });
+    await sim.gadget(CAR_TRACKER, { CreditDay: 0 });
     await signIn(page, sim, GUEST);
     await navigateTo(page, 'map-last-location');
     await expect

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+import { advanceClocks, consoleErrors, expect, navigateTo, signIn, test } from './fixtures';
 
 const OWNER = '09120000001';
 const CAR_TRACKER = '865205030000011';
 const VAN_TRACKER = '865205030000021';
 
 const markers = (page: Page) => page.locator('.leaflet-marker-pane .leaflet-marker-icon');
-
-async function advance(page: Page, sim: SimControl, ms: number): Promise<void> {
-  const answer = await fetch(`${sim.url}/__control/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ advanceMs: ms }),
-  });
-  expect(answer.ok).toBe(true);
-  await page.clock.runFor(ms);
-}
 
 const point = (IMEI: string, Lat: number, Lon: number, Direction: number) => ({
   IMEI,
@@ -48,7 +38,7 @@ test.describe('last location', () => {
     await expect(markers(page).first()).toHaveAttribute('style', /rotateZ\(90deg\)/);
     const first = await markers(page).first().boundingBox();
     await page.clock.pauseAt(Date.now() + 1_000);
-    await advance(page, sim, 20_000);
+    await advanceClocks(page, sim, 20_000);
     await expect(markers(page).first()).toHaveAttribute('style', /rotateZ\(45deg\)/);
     const moved = await markers(page).first().boundingBox();
     expect(moved?.y).toBeLessThan(first?.y ?? 0);
@@ -156,13 +146,13 @@ test.describe('all locations', () => {
     await expect(markers(page)).toHaveCount(3);
     await page.clock.pauseAt(Date.now() + 1_000);
     await sim.gadget(VAN_TRACKER, { CreditDay: 0 });
-    await advance(page, sim, 20_000);
+    await advanceClocks(page, sim, 20_000);
     await expect(markers(page)).toHaveCount(2);
     await sim.gadget(VAN_TRACKER, { CreditDay: 100 });
     await navigateTo(page, 'map-last-location');
     await expect(markers(page)).toHaveCount(1);
     await sim.gadget(CAR_TRACKER, { CreditDay: 0 });
-    await advance(page, sim, 20_000);
+    await advanceClocks(page, sim, 20_000);
     await expect
       .poll(async () => (await sim.log('Tolm/GetOnlineReport')).length)
       .toBeGreaterThan(2);

@@ -175,6 +175,45 @@ describe('live reports', () => {
     expect((await json('GetPathReport', live)).AnswerStatus).toBe(AnswerStatus.PointNotExists);
   });
 
+  it('sends a point every 10 s, the same one again while standing, and none without a fix', async () => {
+    const id = await client.json(
+      'Tolm/InitLiveReport',
+      { Imei: SEED_IDS.carTracker, Interval: 15 },
+      token,
+    );
+    await client.control('POST', 'command-checks', {
+      userNumber: OWNER,
+      requestId: id,
+      checks: ['success'],
+    });
+    expect((await json('CheckCommand', id)).AnswerStatus).toBe(0);
+    // On to the car's next stop, 30 s into it.
+    const { now } = (await (await client.control('POST', 'clock', { advanceMs: 0 })).json()) as {
+      now: number;
+    };
+    let stop = now;
+    while (positionAt(SEED_IDS.carTracker, stop)?.speed !== 0) stop += 1_000;
+    await client.control('POST', 'clock', { advanceMs: stop - now + 30_000 });
+    const points = (await json('GetPathReport', { Imei: SEED_IDS.carTracker, FromDt: '' }))
+      .Points as Fields[];
+    // Seconds of the day of each LocalDT ("1405/10/07 17:30:10").
+    const times = points.map((point) => {
+      const [h, m, sec] = String(point.LocalDT).split(' ')[1]?.split(':').map(Number) ?? [];
+      return (h ?? 0) * 3600 + (m ?? 0) * 60 + (sec ?? 0);
+    });
+    const steps = times
+      .slice(1)
+      .map((time, index) => (time - (times[index] ?? 0) + 86_400) % 86_400);
+    expect(steps).toEqual(Array(points.length - 1).fill(10));
+    const standing = points.filter((point) => point.Speed === 0);
+    expect(standing.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(standing.map((point) => `${point.Lat},${point.Lon}`)).size).toBe(1);
+
+    await client.control('POST', 'map', { noFix: [SEED_IDS.carTracker] });
+    const lost = await json('GetPathReport', { Imei: SEED_IDS.carTracker, FromDt: '' });
+    expect(lost.AnswerStatus).toBe(AnswerStatus.PointNotExists);
+  });
+
   it.each([
     [{ Imei: SEED_IDS.carTracker, Interval: 30 }, AnswerStatus.InvalidParameters],
     [{ Imei: SEED_IDS.vanTracker, Interval: 15 }, AnswerStatus.HasNotCredit],

@@ -1,6 +1,12 @@
 import { AnswerError, bare, ok, type Answer } from '../answers';
 import { AnswerStatus } from '../answerStatus';
-import { findGadgetRef, gadgetsOf, pathBetween, pointAt } from '../positions/points';
+import {
+  findGadgetRef,
+  gadgetsOf,
+  pathBetween,
+  pointAt,
+  samplesBetween,
+} from '../positions/points';
 import { tehranInstant } from '../positions/persianTime';
 import { sizedRoute, standingRoute } from '../positions/sizedRoute';
 import type { RouteShape, SimAccount, SimGadget, SimState } from '../state';
@@ -91,12 +97,18 @@ function getPathReport(ctx: OperationContext): Answer {
     if (from === null || to === null) throw new AnswerError(AnswerStatus.InvalidParameters);
     return routeAnswer(ctx, imei, from, Math.min(to, ctx.now));
   }
-  // Without an end: the points of the running live report from FromDt on.
+  // Without an end: the points the running live report's tracker has sent since FromDt.
+  const ref = ownGadget(account, imei);
   const report = reportsOf(account).get(imei);
   if (!report || report.endsAt <= ctx.now) throw new AnswerError(AnswerStatus.PointNotExists);
   const asked = fromText === '' ? null : tehranInstant(fromText);
   if (fromText !== '' && asked === null) throw new AnswerError(AnswerStatus.InvalidParameters);
-  return pathAnswer(account, imei, Math.max(report.startedAt, asked ?? 0), ctx.now);
+  // A device without a fix sends nothing.
+  if (ctx.state.noFix.has(imei)) throw new AnswerError(AnswerStatus.PointNotExists);
+  const from = Math.max(report.startedAt, asked ?? 0);
+  const sent = samplesBetween(ref, from, Math.min(ctx.now, report.endsAt));
+  if (sent.Points.length === 0) throw new AnswerError(AnswerStatus.PointNotExists);
+  return ok(sent);
 }
 
 function getPathRecent(ctx: OperationContext): Answer {
@@ -178,7 +190,8 @@ export function mapControl(state: SimState, body: Record<string, unknown>): obje
     return 'noFix must be a list of IMEIs';
   }
   const read = 'route' in body ? readRouteShape(body.route) : undefined;
-  if (read === null) return 'route must be null, "standing" or {points: 1-100, 10000, 50000 or 100000}';
+  if (read === null)
+    return 'route must be null, "standing" or {points: 1-100, 10000, 50000 or 100000}';
   if (typeof googleAvailable === 'boolean') state.googleMapAvailable = googleAvailable;
   if (Array.isArray(noFix)) state.noFix = new Set(noFix as string[]);
   if (read) state.routeShape = read.shape;

@@ -82,3 +82,19 @@ export function pathBetween(ref: GadgetRef, from: number, to: number) {
   const kept = step > 1 ? points.filter((_, index) => index % step === 0) : points;
   return { Points: kept, MileageKM: Math.round(metres / 10) / 100 };
 }
+
+/** What a tracker in a live report sends: a point every 10 s, the same one again while it stands. */
+export function samplesBetween(ref: GadgetRef, from: number, to: number) {
+  const points: SimPoint[] = [];
+  let metres = 0;
+  let previous: GridPosition | null = null;
+  for (let at = Math.ceil(from / SAMPLE_MS) * SAMPLE_MS; at <= to; at += SAMPLE_MS) {
+    const position = ref.trackerImei ? positionAt(ref.trackerImei, at) : null;
+    if (!position) break;
+    if (previous) metres += distanceMetres(previous, position);
+    previous = position;
+    points.push(pointOf(ref, at, position));
+  }
+  const kept = points.length > MAX_POINTS ? points.slice(-MAX_POINTS) : points;
+  return { Points: kept, MileageKM: Math.round(metres / 10) / 100 };
+}
