@@ -6,6 +6,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { startPage } from './build/startPage.ts';
 import { kitRtl } from './build/kitRtl.ts';
+import { kitUtilities } from './build/kitUtilities.ts';
 import { vueI18nNamespace } from './build/vueI18nNamespace.ts';
 import { kitDefaults } from './build/kitDefaults.ts';
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
@@ -72,7 +73,12 @@ export default defineConfig({
         ],
       },
     },
-    postcss: { plugins: [kitRtl()] },
+    postcss: {
+      plugins: [
+        kitUtilities([src, fileURLToPath(new URL('./harness', import.meta.url))]),
+        kitRtl(),
+      ],
+    },
   },
   build: {
     target: 'es2020',

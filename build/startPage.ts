@@ -9,6 +9,10 @@ import {
   startPagePolicy,
   withPolicyMeta,
 } from './contentSecurityPolicy.ts';
+import { chunkFiles, framePreloadScript } from './framePreload.ts';
+
+/** The application frame's route records, fetched beside the main script outside the sign-in frame. */
+const FRAME_TABLE = /[\\/]src[\\/]app[\\/]routes[\\/]frameRoutes\.ts$/;
 
 const catalogueDir = fileURLToPath(new URL('../src/i18n/fa-IR/', import.meta.url));
 
@@ -44,9 +48,13 @@ export function startPage(): Plugin {
             return '';
           },
         );
-        const page = rest.replace('<!-- main-script -->', injected.join('\n    '));
-        // The development server injects scripts of its own; only the build carries the policy.
-        if (context.server) return page;
+        // The development server injects scripts of its own; only the build carries the policy
+        // and asks for the frame's records beside the main script.
+        if (context.server || !context.bundle) {
+          return rest.replace('<!-- main-script -->', injected.join('\n    '));
+        }
+        const frame = framePreloadScript(chunkFiles(context.bundle, FRAME_TABLE));
+        const page = rest.replace('<!-- main-script -->', [frame, ...injected].join('\n    '));
         const hashes = inlineScripts(page).map(scriptHash);
         return withPolicyMeta(page, startPagePolicy(hashes, tagManagerOrigin));
       },

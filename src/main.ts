@@ -12,6 +12,7 @@ import { isOfflineStartError } from '@/app/boot/appSettings';
 import { iconMapFn } from '@/kit/iconMap';
 import { cataloguePlugin } from '@/i18n/translate';
 import { prefetchRoute } from '@/app/prefetchRoute';
+import { hasFrameRoutes, loadFrameRoutes } from '@/app/frameTable';
 import { loadHttpClient } from '@/backend/clientSetup';
 import { hasStoredState } from '@/stores/encryptedLocalStorage';
 
@@ -41,6 +42,12 @@ async function start(): Promise<void> {
   app.use(router);
   await router.isReady();
   app.mount('#q-app');
+  // A start on a sign-in page: the frame's records come once it is idle, before the sign-in
+  // navigates into the frame (which would otherwise wait for them).
+  if (!hasFrameRoutes(router)) {
+    const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    later(() => loadFrameRoutes(router).catch(() => undefined));
+  }
 }
 
 start().catch(async (error: unknown) => {

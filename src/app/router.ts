@@ -1,6 +1,7 @@
 import type { Pinia } from 'pinia';
 import { createRouter, createWebHistory, type Router } from 'vue-router';
-import { routeTable } from './routeTable';
+import { startRoutes } from './routes/startRoutes';
+import { lazyFrameRoutes } from './frameTable';
 import { navigationGuard } from './navigationGuard';
 import { sessionOf } from './session';
 import { reportLoadFailures } from './loadFailures';
@@ -8,9 +9,10 @@ import { reportLoadFailures } from './loadFailures';
 export function createAppRouter({ store }: { store: Pinia }): Router {
   const router = createRouter({
     history: createWebHistory('/'),
-    routes: routeTable,
+    routes: startRoutes,
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
+  lazyFrameRoutes(router, () => sessionOf(store).isLoggedIn);
   router.beforeEach((to) => navigationGuard(to, sessionOf(store)));
   reportLoadFailures(router);
   return router;

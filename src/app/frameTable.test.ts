@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { hasFrameRoutes, lazyFrameRoutes, loadFrameRoutes } from './frameTable';
+import { startRoutes } from './routes/startRoutes';
+
+function startRouter(signedIn = false): Router {
+  const router = createRouter({ history: createMemoryHistory(), routes: startRoutes });
+  lazyFrameRoutes(router, () => signedIn);
+  return router;
+}
+
+describe("the application frame's records", () => {
+  it.each([
+    ['a path of the frame', '/my-kovra/guest-users', 'guest-users'],
+    ['a map page', '/maps/route-report?imei=1', 'map-route-report'],
+    ['a page by its name', { name: 'commands' }, 'commands'],
+    ['a path nobody has', '/no/such/page', 'catchAll'],
+  ] as const)('come before %s is matched', async (_case, target, name) => {
+    const router = startRouter();
+    await router.push(target);
+    expect(router.currentRoute.value.name).toBe(name);
+    expect(hasFrameRoutes(router)).toBe(true);
+  });
+
+  it('stay out of a signed-out start on a sign-in page, and come for a signed-in user', async () => {
+    const signedOut = startRouter(false);
+    await signedOut.push('/auth/signIn');
+    expect(signedOut.currentRoute.value.name).toBe('signIn');
+    expect(hasFrameRoutes(signedOut)).toBe(false);
+    const signedIn = startRouter(true);
+    await signedIn.push('/auth/signIn');
+    expect(hasFrameRoutes(signedIn)).toBe(true);
+  });
+
+  it('are added once however many navigations ask at the same time', async () => {
+    const router = startRouter();
+    await Promise.all([router.push('/commands'), loadFrameRoutes(router), loadFrameRoutes(router)]);
+    const names = router.getRoutes().map((record) => record.name);
+    expect(names.filter((name) => name === 'home')).toHaveLength(1);
+  });
+
+  it('that did not arrive fail the navigation, and the next one fetches them anew', async () => {
+    const router = startRouter();
+    await router.push('/auth/signIn');
+    // As a records' file that never arrived would: nothing is added.
+    vi.spyOn(router, 'addRoute').mockImplementationOnce(() => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    await expect(router.push('/commands')).rejects.toThrow(/dynamically imported module/);
+    expect(router.currentRoute.value.name).toBe('signIn');
+    await router.push('/commands');
+    expect(router.currentRoute.value.name).toBe('commands');
+  });
+});
