@@ -6,6 +6,7 @@ import { configurationOperations } from './configuration';
 import { dashcamOperations } from './dashcam';
 import { mapOperations } from './maps';
 import { notificationOperations } from './notifications';
+import { permissionOperations } from './permissions';
 import { vehicleOperations } from './vehicles';
 import type { OperationFamily, OperationHandler } from './types';
 
@@ -20,6 +21,7 @@ const FAMILIES: OperationFamily[] = [
   configurationOperations,
   vehicleOperations,
   dashcamOperations,
+  permissionOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, OperationHandler>;

@@ -121,6 +121,8 @@ function myKovraRoutes(): RouteRecordRaw {
           pageTitle: t('module.myKovra.sos.title'),
           pageHeader: crumbs(),
           isJustForOwner: true,
+          // The number field is labelled as on the sign-in pages.
+          families: ['auth'],
         },
       ),
     ],

@@ -39,7 +39,7 @@ export interface AlarmSetting {
 
 export interface GuestUser {
   FriendNumber: string;
-  FriendName: string;
+  FriendName: string | null;
   /** GadgetPermission bits granted to the guest. */
   Permissions: number;
 }
