@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Screen } from 'quasar';
+import type { Component } from 'vue';
+import type * as ChangelogModule from '@/native/changelog';
 import { showToast } from '@/shared/notify';
 import { tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter } from '@/stores/security/storeMocks';
@@ -29,7 +31,7 @@ vi.mock('@/native/offline/tables', () => ({
   },
 }));
 vi.mock('@/native/changelog', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/native/changelog')>()),
+  ...(await importOriginal<typeof ChangelogModule>()),
   addChangeLog: vi.fn(async (row: { fieldId: number; newValue: string }) => {
     events.push(`log:${row.fieldId}:${row.newValue}`);
   }),
@@ -60,18 +62,21 @@ afterEach(() => {
   vi.mocked(showToast).mockClear();
 });
 
-async function openDialog(component: typeof SosDeletionDialog, selected: string | null) {
-  const wrapper = mount(component as never, {
-    attachTo: document.body,
-    props: {
-      modelValue: true,
-      imei: IMEI,
-      selectedPhoneNumber: selected,
-      sosNumbers: [A, B],
-      onSubmit: (list: string[]) => events.push(`submit:${list.join(',')}`),
-      'onUpdate:modelValue': (open: boolean) => events.push(`open:${open}`),
-    },
-  }) as VueWrapper;
+async function openDialog(component: Component, selected: string | null) {
+  const wrapper = mount(
+    component as never,
+    {
+      attachTo: document.body,
+      props: {
+        modelValue: true,
+        imei: IMEI,
+        selectedPhoneNumber: selected,
+        sosNumbers: [A, B],
+        onSubmit: (list: string[]) => events.push(`submit:${list.join(',')}`),
+        'onUpdate:modelValue': (open: boolean) => events.push(`open:${open}`),
+      },
+    } as never,
+  ) as VueWrapper;
   wrappers.push(wrapper);
   await flushPromises();
   const submit = document.body.querySelector<HTMLButtonElement>('button[type="submit"]');
@@ -82,7 +87,7 @@ async function openDialog(component: typeof SosDeletionDialog, selected: string 
 
 describe('the SOS dialogs', () => {
   it('an unchanged edit stores, logs, takes the list, closes, tells, then uploads', async () => {
-    await openDialog(SosCreateOrUpdateDialog as never, B);
+    await openDialog(SosCreateOrUpdateDialog, B);
     expect(events).toEqual([
       `store:${A},${B}`,
       `log:23:${A},${B}`,
@@ -95,7 +100,7 @@ describe('the SOS dialogs', () => {
 
   it('a failed store tells it, queues nothing and keeps the edit dialog open', async () => {
     native.storeFails = true;
-    await openDialog(SosCreateOrUpdateDialog as never, B);
+    await openDialog(SosCreateOrUpdateDialog, B);
     expect(events).toEqual([`store:${A},${B}`, 'notice:عملیات ناموفق! لطفاً دوباره تلاش کنید.']);
   });
 

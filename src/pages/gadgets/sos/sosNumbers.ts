@@ -1,4 +1,9 @@
-import { addChangeLog, ChangeLogField, changelogTimestamp, uploadChangeLogs } from '@/native/changelog';
+import {
+  addChangeLog,
+  ChangeLogField,
+  changelogTimestamp,
+  uploadChangeLogs,
+} from '@/native/changelog';
 import type { ChangeLogRow } from '@/native/changelog';
 import { failureText, nativeLogger } from '@/native/nativeLogger';
 import { offlineTables } from '@/native/offline/tables';
@@ -39,7 +44,11 @@ export function sosListAfterDelete(list: readonly string[], number: string): str
 }
 
 /** The change-log row of a new list: the whole list, joined without spaces. */
-export function sosChangeLogRow(imei: string, list: readonly string[], now = new Date()): ChangeLogRow {
+export function sosChangeLogRow(
+  imei: string,
+  list: readonly string[],
+  now = new Date(),
+): ChangeLogRow {
   return {
     imei,
     fieldId: ChangeLogField.SOS_NUMBERS,
