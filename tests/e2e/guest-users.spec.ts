@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
-import { useTheme } from './accessibility';
+import { accessibilityFaults, useTheme } from './accessibility';
 import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
 
 // The owner manages the guests of the van's tracker (none seeded) against the simulator.
@@ -80,6 +80,7 @@ test.describe('guest users of the default gadget', () => {
     ]);
     await expect(dialog(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('guests-phone-dark-list.png') });
+    expect(await accessibilityFaults(page, ['main'])).toEqual([]);
 
     // Sender belongs to the first guest: the backend refuses, the dialog keeps what was typed.
     await button(page, 'افزودن').click();
@@ -127,10 +128,12 @@ test.describe('guest users of the default gadget', () => {
     await navigateTo(page, 'guest-users');
     await expect(cards(page)).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath('guests-desktop-light-list.png') });
+    expect(await accessibilityFaults(page, ['main'])).toEqual([]);
     await button(cards(page), 'ویرایش').click();
     await expect(dialog(page).getByRole('checkbox')).toHaveCount(4);
     await expect(dialog(page).locator('input').first()).toHaveAttribute('readonly', '');
     await page.screenshot({ path: testInfo.outputPath('guests-desktop-light-dialog.png') });
+    expect(await accessibilityFaults(page, ['.q-dialog'])).toEqual([]);
     await dialog(page).getByRole('checkbox', { name: MAP }).click();
     await button(dialog(page), 'تأیید').click();
     await expect(notices(page).filter({ hasText: 'ویرایش کاربر مهمان با موفقیت' })).toBeVisible();
@@ -159,6 +162,7 @@ test.describe('guest users of the default gadget', () => {
       '/images/guestUsers/light.svg',
     );
     await page.screenshot({ path: testInfo.outputPath('guests-native-light-empty.png') });
+    expect(await accessibilityFaults(page, ['main'])).toEqual([]);
     await button(page, 'افزودن').click();
     await fillGuest(page, NEW_GUEST, [MAP]);
     await button(dialog(page), 'تأیید').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
-import { useTheme } from './accessibility';
+import { accessibilityFaults, useTheme } from './accessibility';
 import {
   consoleErrors,
   expect,
@@ -141,7 +141,9 @@ test.describe('SOS numbers in the Android shell', () => {
     await dialog(page).locator('input').fill('09121110009');
     await button(page, 'تأیید').click();
     await expect(rows(page).first()).toContainText('09121110009');
+    await expect(dialog(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('sos-desktop-dark.png') });
+    expect(await accessibilityFaults(page, ['main'])).toEqual([]);
 
     for (const number of ['09121110009', SEEDED[1]!]) {
       await rows(page).filter({ hasText: number }).getByRole('button', { name: 'حذف' }).click();
@@ -158,8 +160,23 @@ test.describe('SOS numbers in the Android shell', () => {
     await useTheme(page, 'light');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: testInfo.outputPath('sos-phone-light-empty.png') });
+    expect(await accessibilityFaults(page, ['main'])).toEqual([]);
     await button(page, ADD).click();
     await expect(dialog(page).locator('input')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('sos-phone-light-dialog.png') });
+    expect(await accessibilityFaults(page, ['.q-dialog'])).toEqual([]);
   });
+});
+
+test('in a browser the numbers cannot be read: the notice and no change offered', async ({
+  page,
+  sim,
+}) => {
+  const errors = consoleErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, sim, OWNER);
+  await navigateTo(page, 'sos-management');
+  await expect(notices(page).filter({ hasText: FAILED })).toBeVisible();
+  await expect(button(page, ADD)).toBeDisabled();
+  expect(errors).toEqual([]);
 });
