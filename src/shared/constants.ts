@@ -23,3 +23,12 @@ export const modelLabels: Readonly<Record<TrackerDeviceType, string>> = {
 
 /** The service's renewal page; a gadget's IMEI is appended. A deployment value. */
 export const RENEWAL_PAGE_BASE_URL = 'https://www.kovra.example/renewal/';
+
+/** The outside video page the first home banner opens. A deployment value. */
+export const HOME_BANNER_VIDEO_PAGE_URL = 'https://www.kovra.example/videos/';
+
+/** The mobile operators' recharge pages, in the order offered. Deployment values. */
+export const SIM_RECHARGE_PAGES = [
+  { key: 'mci', address: 'https://www.mci.example/charge' },
+  { key: 'irancell', address: 'https://irancell.example/fa/charge' },
+] as const;

@@ -228,22 +228,24 @@ test.describe('the background refresh and the idle sign-out', () => {
 
     await expect.poll(() => count(sim, 'Tolm/GetAllMessages')).toBe(1);
     await expect.poll(() => count(sim, 'Tolm/GetAllAlarms')).toBe(1);
+    // The home page reloads the user information itself when it opens.
+    await expect.poll(() => count(sim, 'Tolm/GetAssetsList')).toBe(1);
     await page.waitForTimeout(300);
     await page.clock.runFor(119_000);
     await page.waitForTimeout(300);
-    expect(await count(sim, 'Tolm/GetAssetsList')).toBe(0);
+    expect(await count(sim, 'Tolm/GetAssetsList')).toBe(1);
     expect(await count(sim, 'Tolm/GetAllMessages')).toBe(1);
 
     await page.clock.runFor(1_000);
-    await expect.poll(() => count(sim, 'Tolm/GetAssetsList')).toBe(1);
+    await expect.poll(() => count(sim, 'Tolm/GetAssetsList')).toBe(2);
     await expect.poll(() => count(sim, 'Tolm/GetAllMessages')).toBe(2);
     await page.waitForTimeout(300);
     // Each task re-arms 120 s after its own run has ended.
     await page.clock.runFor(119_000);
     await page.waitForTimeout(300);
-    expect(await count(sim, 'Tolm/GetAssetsList')).toBe(1);
+    expect(await count(sim, 'Tolm/GetAssetsList')).toBe(2);
     await page.clock.runFor(1_000);
-    await expect.poll(() => count(sim, 'Tolm/GetAssetsList')).toBe(2);
+    await expect.poll(() => count(sim, 'Tolm/GetAssetsList')).toBe(3);
     await expect.poll(() => count(sim, 'Tolm/GetAllAlarms')).toBe(3);
 
     await page.clock.fastForward('12:00:00');

@@ -159,8 +159,11 @@ test.describe('native start in the Android shell', () => {
 
     await navigateTo(page, { path: '/notifications' });
     await expect(page.getByRole('tab', { name: 'تاریخچه هشدارها' })).toBeVisible();
+    await sim.clearLog();
     await shell.run((s) => s.pressBack());
     await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
+    // The home page's own reload of the user information, before the question.
+    await expect.poll(async () => (await sim.log('Tolm/GetAssetsList')).length).toBe(1);
 
     await sim.clearLog();
     await shell.run((s) => s.pressBack());
