@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnswerStatus } from '../answerStatus';
-import { SEED_IDS } from '../seedTrees';
+import { DRIVER_NUMBER as DRIVER, SEED_IDS } from '../seedTrees';
 import { startTestClient, type TestClient } from '../testClient';
 
 let t: TestClient;
@@ -72,14 +72,62 @@ describe('device set-up', () => {
 
   it('releases an own gadget given as a JSON string only', async () => {
     const owner = await t.signIn(OWNER);
-    const guest = await t.signIn(GUEST);
     const asNumber = await call('ReleaseGadget', Number(SEED_IDS.vanTracker), owner);
     expect(asNumber.AnswerStatus).toBe(AnswerStatus.InvalidParameters);
-    const byGuest = await call('ReleaseGadget', JSON.stringify(SEED_IDS.carTracker), guest);
-    expect(byGuest.AnswerStatus).toBe(AnswerStatus.NoPermission);
+    const unknown = await call('ReleaseGadget', JSON.stringify('865205039999999'), owner);
+    expect(unknown.AnswerStatus).toBe(AnswerStatus.IMEINotExist);
     expect(
       (await call('ReleaseGadget', JSON.stringify(SEED_IDS.vanTracker), owner)).AnswerStatus,
     ).toBe(0);
     expect(await vanTrackers(owner)).toEqual([]);
+  });
+
+  type FullTree = {
+    PersonalInfo: { DefaultAssetID: string | null; DefaultGadgetID: string | null };
+    Vehicles: {
+      ID: string;
+      Trackers: { IMEI: string; PermissionList: { FriendNumber: string }[] }[];
+      Cameras: { IMEI: string }[];
+    }[];
+  };
+  const treeOf = async (token: string) =>
+    (await t.json('Tolm/GetAssetsList', undefined, token)) as unknown as FullTree;
+  const imeis = (tree: FullTree) =>
+    tree.Vehicles.flatMap((v) => [...v.Trackers, ...v.Cameras].map((g) => g.IMEI));
+
+  it("takes the owner's guests with the gadget and moves every default to a gadget left", async () => {
+    const owner = await t.signIn(OWNER);
+    const guest = await t.signIn(GUEST);
+    const driver = await t.signIn(DRIVER);
+    expect(
+      (await call('ReleaseGadget', JSON.stringify(SEED_IDS.carTracker), owner)).AnswerStatus,
+    ).toBe(0);
+
+    const ownerTree = await treeOf(owner);
+    expect(ownerTree.PersonalInfo).toMatchObject({
+      DefaultAssetID: SEED_IDS.car,
+      DefaultGadgetID: SEED_IDS.carCamera,
+    });
+    // The Map-only guest saw nothing else: its vehicle and its default are gone.
+    const guestTree = await treeOf(guest);
+    expect(guestTree.Vehicles).toEqual([]);
+    expect(guestTree.PersonalInfo).toMatchObject({ DefaultAssetID: null, DefaultGadgetID: null });
+    const driverTree = await treeOf(driver);
+    expect(imeis(driverTree)).toEqual([SEED_IDS.carCamera]);
+    expect(driverTree.PersonalInfo.DefaultGadgetID).toBe(SEED_IDS.carCamera);
+  });
+
+  it('lets a guest give up only its own right', async () => {
+    const owner = await t.signIn(OWNER);
+    const guest = await t.signIn(GUEST);
+    const driver = await t.signIn(DRIVER);
+    expect(
+      (await call('ReleaseGadget', JSON.stringify(SEED_IDS.carTracker), guest)).AnswerStatus,
+    ).toBe(0);
+    expect(imeis(await treeOf(guest))).toEqual([]);
+    expect(imeis(await treeOf(driver))).toEqual([SEED_IDS.carTracker, SEED_IDS.carCamera]);
+    const carTracker = (await treeOf(owner)).Vehicles[0]?.Trackers[0];
+    expect(carTracker?.IMEI).toBe(SEED_IDS.carTracker);
+    expect(carTracker?.PermissionList.map((entry) => entry.FriendNumber)).toEqual([DRIVER]);
   });
 });

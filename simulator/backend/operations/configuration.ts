@@ -1,6 +1,6 @@
 import { AnswerError, bare, ok, type Answer } from '../answers';
 import { AnswerStatus, type AnswerStatusName } from '../answerStatus';
-import type { SimAccount, SimGadget, SimState, SimVehicle } from '../state';
+import type { SimAccount, SimGadget, SimState, SimVehicle, UserInformation } from '../state';
 import { bodyObject, bodyText, requireAccount, requiredText } from './guards';
 import type { OperationContext, OperationFamily } from './types';
 
@@ -151,20 +151,59 @@ function configSetImei(ctx: OperationContext): Answer {
   return ok();
 }
 
-/** The body is the IMEI as a JSON string; only a gadget on the caller's own vehicle goes. */
+const gadgetsOf = (vehicle: SimVehicle) => [...vehicle.Trackers, ...vehicle.Cameras];
+const holds = (vehicle: SimVehicle, imei: string) =>
+  gadgetsOf(vehicle).some((gadget) => gadget.IMEI === imei);
+
+/** Takes the gadget out of a tree; a guest's vehicle left without gadgets goes with it. */
+function dropGadget(info: UserInformation, imei: string): void {
+  for (const vehicle of info.Vehicles) {
+    vehicle.Trackers = vehicle.Trackers.filter((gadget) => gadget.IMEI !== imei);
+    vehicle.Cameras = vehicle.Cameras.filter((gadget) => gadget.IMEI !== imei);
+  }
+  info.Vehicles = info.Vehicles.filter(
+    (vehicle) => vehicle.IsMine || gadgetsOf(vehicle).length > 0,
+  );
+  const personal = info.PersonalInfo;
+  if (
+    personal.DefaultGadgetID !== imei &&
+    info.Vehicles.some((v) => v.ID === personal.DefaultAssetID)
+  )
+    return;
+  // The default moves to the first gadget left on its vehicle, else to the first vehicle's.
+  const vehicle =
+    info.Vehicles.find((item) => item.ID === personal.DefaultAssetID) ?? info.Vehicles[0];
+  personal.DefaultAssetID = vehicle?.ID ?? null;
+  personal.DefaultGadgetID = (vehicle && gadgetsOf(vehicle)[0]?.IMEI) ?? null;
+}
+
+/**
+ * The body is the IMEI as a JSON string. The owner releases the gadget with every guest's right
+ * on it; a guest gives up only its own right.
+ */
 function releaseGadget(ctx: OperationContext): Answer {
   const account = requireAccount(ctx);
   const imei = bodyText(ctx);
-  for (const vehicle of account.userInformation.Vehicles) {
-    for (const list of [vehicle.Trackers, vehicle.Cameras]) {
-      const index = list.findIndex((gadget) => gadget.IMEI === imei);
-      if (index < 0) continue;
-      if (!vehicle.IsMine) throw new AnswerError(AnswerStatus.NoPermission);
-      list.splice(index, 1);
-      return ok();
+  const vehicle = account.userInformation.Vehicles.find((item) => holds(item, imei));
+  if (!vehicle) throw new AnswerError(AnswerStatus.IMEINotExist);
+  if (vehicle.IsMine) {
+    for (const other of ctx.state.accounts.values()) {
+      if (other !== account) dropGadget(other.userInformation, imei);
+    }
+  } else {
+    for (const owner of ctx.state.accounts.values()) {
+      for (const gadget of owner.userInformation.Vehicles.filter((v) => v.IsMine).flatMap(
+        gadgetsOf,
+      )) {
+        if (gadget.IMEI !== imei || !Array.isArray(gadget.PermissionList)) continue;
+        gadget.PermissionList = (gadget.PermissionList as Array<{ FriendNumber?: unknown }>).filter(
+          (guest) => guest.FriendNumber !== account.userNumber,
+        );
+      }
     }
   }
-  throw new AnswerError(AnswerStatus.IMEINotExist);
+  dropGadget(account.userInformation, imei);
+  return ok();
 }
 
 function updateVehicleInfo(ctx: OperationContext): Answer {
