@@ -72,10 +72,10 @@ test.describe('in the shell with 24/48 px system bars', () => {
     await navigateTo(page, { path: '/' });
     await expectVisible(page.locator('.app-header'), 'header');
     await expectVisible(page.locator('.navigation-bar'), 'bottom bar');
-    // Nothing scrolls the page out from under the bars: it fits between them.
-    const overflow = await page.evaluate(
-      () => document.documentElement.scrollHeight - window.innerHeight,
-    );
-    expect(overflow).toBeLessThanOrEqual(0);
+    // The home page is longer than the screen: scrolled to its end, both still stand between.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expectVisible(page.locator('.app-header'), 'header after scrolling');
+    await expectVisible(page.locator('.navigation-bar'), 'bottom bar after scrolling');
+    await expectVisible(page.locator('.home-second-container'), 'the page end after scrolling');
   });
 });
