@@ -191,8 +191,15 @@ describe('live reports', () => {
     const { now } = (await (await client.control('POST', 'clock', { advanceMs: 0 })).json()) as {
       now: number;
     };
+    // A stop of at least 30 s: a shorter one may fall between two 10 s samples.
+    const standsFor = (from: number, ms: number) => {
+      for (let at = from; at <= from + ms; at += 1_000) {
+        if (positionAt(SEED_IDS.carTracker, at)?.speed !== 0) return false;
+      }
+      return true;
+    };
     let stop = now;
-    while (positionAt(SEED_IDS.carTracker, stop)?.speed !== 0) stop += 1_000;
+    while (!standsFor(stop, 30_000)) stop += 1_000;
     await client.control('POST', 'clock', { advanceMs: stop - now + 30_000 });
     const points = (await json('GetPathReport', { Imei: SEED_IDS.carTracker, FromDt: '' }))
       .Points as Fields[];
