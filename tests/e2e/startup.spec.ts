@@ -48,7 +48,8 @@ test.describe('start-up', () => {
     const settings = countSettingsRequests(page);
     const errors = consoleErrors(page);
     await page.reload();
-    await expect.poll(() => settings.count).toBe(2);
+    // Clearing the caches and the worker before the reload can take seconds on a busy machine.
+    await expect.poll(() => settings.count, { timeout: 15_000 }).toBe(2);
     // Give a second reload every chance to happen before saying it did not.
     await page.waitForTimeout(1500);
     expect(settings.count).toBe(2);

@@ -212,7 +212,9 @@ describe('live reports', () => {
       .slice(1)
       .map((time, index) => (time - (times[index] ?? 0) + 86_400) % 86_400);
     expect(steps).toEqual(Array(points.length - 1).fill(10));
-    const standing = points.filter((point) => point.Speed === 0);
+    // The points of this stop: the run of standing ones at the end (earlier stops are elsewhere).
+    const moving = points.map((point) => point.Speed !== 0).lastIndexOf(true);
+    const standing = points.slice(moving + 1);
     expect(standing.length).toBeGreaterThanOrEqual(3);
     expect(new Set(standing.map((point) => `${point.Lat},${point.Lon}`)).size).toBe(1);
 
