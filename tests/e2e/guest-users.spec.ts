@@ -146,6 +146,12 @@ test.describe('guest users of the default gadget', () => {
       },
     ]);
     await expect(cards(page)).toContainText('مشاهده‌کننده نقشه و مشاهده‌کننده ویدیوی زنده');
+    // The dialog keeps nothing of the guest it showed last.
+    await expect(dialog(page)).toHaveCount(0);
+    await button(page, 'افزودن').click();
+    await expect(dialog(page).locator('input').first()).toHaveValue('');
+    await expect(dialog(page).locator('input').first()).not.toHaveAttribute('readonly', '');
+    await expect(dialog(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
   });
 
   test('runs in the Android shell: the light empty state of the van', async ({
