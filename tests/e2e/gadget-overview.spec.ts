@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
 import { AnswerStatus } from '../../simulator/backend/answerStatus';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
-import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+import { consoleErrors, expect, test, type SimControl } from './fixtures';
+import { chooseCamera, dismissNotice, notices, openHome } from './homeSteps';
 
 // The gadget overview and its dialogs of the seeded accounts against the simulated backend.
 const OWNER = '09120000001';
 const ROW_VALUES = '.gadget-detail-row__value';
-const notices = (page: Page) => page.locator('.q-notification');
 const rows = (page: Page) => page.locator('.gadget-detail-row');
 const tiles = (page: Page) => page.locator('.my-kovra-primary-action');
-
-async function dismissNotice(page: Page): Promise<void> {
-  await expect(notices(page)).toHaveCount(1);
-  await notices(page).getByRole('button').click();
-  await expect(notices(page)).toHaveCount(0);
-}
 
 async function chooseVan(page: Page, sim: SimControl): Promise<void> {
   // With credit left: a K3 without any refuses commands.
@@ -22,21 +16,6 @@ async function chooseVan(page: Page, sim: SimControl): Promise<void> {
   await page.locator('.x-vehicle-toggle-selection').click();
   await page.getByRole('dialog').getByRole('option', { name: 'وانت نیسان' }).click();
   await dismissNotice(page);
-}
-
-async function chooseCamera(page: Page): Promise<void> {
-  await page.locator('.gadget-picker-button__toggle').click();
-  await page
-    .getByRole('dialog')
-    .getByRole('option', { name: /دوربین/ })
-    .click();
-  await dismissNotice(page);
-}
-
-async function openOverview(page: Page, sim: SimControl, user = OWNER): Promise<void> {
-  await signIn(page, sim, user);
-  await navigateTo(page, 'home');
-  await expect(page.locator('.home-first-container')).toBeVisible();
 }
 
 async function toOverview(page: Page): Promise<void> {
@@ -52,7 +31,7 @@ test.describe('the gadget overview', () => {
     sim,
   }) => {
     const errors = consoleErrors(page);
-    await openOverview(page, sim);
+    await openHome(page, sim, OWNER);
     await chooseVan(page, sim);
     await sim.clearLog();
     await toOverview(page);
@@ -70,7 +49,7 @@ test.describe('the gadget overview', () => {
   });
 
   test('a refused battery query shows "-" and no notice', async ({ page, sim }) => {
-    await openOverview(page, sim);
+    await openHome(page, sim, OWNER);
     await chooseVan(page, sim);
     await sim.script('Tolm/CreateCommand', [{ status: AnswerStatus.NoPermission }]);
     await toOverview(page);
@@ -82,7 +61,7 @@ test.describe('the gadget overview', () => {
     page,
     sim,
   }) => {
-    await openOverview(page, sim);
+    await openHome(page, sim, OWNER);
     await chooseCamera(page);
     // Offline: its information gets the inactive pill third.
     await sim.gadget(SEED_IDS.carCamera, { IsOnline: false });
@@ -117,7 +96,7 @@ test.describe('the gadget overview', () => {
     sim,
   }) => {
     await page.clock.install();
-    await openOverview(page, sim);
+    await openHome(page, sim, OWNER);
     await toOverview(page);
     await tiles(page).last().click();
     const dialog = page.getByRole('dialog');
@@ -138,7 +117,7 @@ test.describe('the gadget overview', () => {
     page,
     sim,
   }) => {
-    await openOverview(page, sim);
+    await openHome(page, sim, OWNER);
     await chooseCamera(page);
     await toOverview(page);
     await tiles(page).last().click();
@@ -149,7 +128,7 @@ test.describe('the gadget overview', () => {
   });
 
   test('a refused release shows only the client notice and closes', async ({ page, sim }) => {
-    await openOverview(page, sim);
+    await openHome(page, sim, OWNER);
     await toOverview(page);
     await sim.script('Tolm/ReleaseGadget', [{ status: AnswerStatus.NoPermission }]);
     await tiles(page).last().click();
@@ -168,7 +147,7 @@ test.describe('the gadget overview', () => {
     await context.route('https://www.mci.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>charge</p>' }),
     );
-    await openOverview(page, sim);
+    await openHome(page, sim, OWNER);
     await toOverview(page);
     await page.locator('.my-kovra-bottom-action').nth(1).click();
     const dialog = page.getByRole('dialog');
@@ -181,7 +160,7 @@ test.describe('the gadget overview', () => {
 
 test.describe('the gadget overview in the shell', () => {
   test('the SOS entry leads to the SOS numbers', async ({ nativePage: page, sim }) => {
-    await openOverview(page, sim);
+    await openHome(page, sim, OWNER);
     await toOverview(page);
     await page.locator('.my-kovra-sos-entry').click();
     await expect(page).toHaveURL(/\/my-kovra\/sos-management/);

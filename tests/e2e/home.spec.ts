@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
-import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+import { consoleErrors, expect, test } from './fixtures';
+import { chooseCamera, notices, openHome } from './homeSteps';
 
 // The home page of the seeded accounts against the simulated backend.
 const OWNER = '09120000001';
@@ -10,28 +11,9 @@ const OFFLINE = 'شما آفلاین هستید. لطفا اتصال اینتر�
 const NEW_VERSION = 'نسخه جدید کورا با بهبود عملکرد و تجربه کاربری در دسترس شماست.';
 const DESKTOP = { width: 1280, height: 800 };
 
-const notices = (page: Page) => page.locator('.q-notification');
 const largeTiles = (page: Page) => page.locator('.home-bold-filled-tile');
 const smallTiles = (page: Page) => page.locator('.home-filled-tile');
 const secondBlock = (page: Page) => page.locator('.home-second-container__entry');
-
-async function openHome(page: Page, sim: SimControl, user = OWNER): Promise<void> {
-  await signIn(page, sim, user);
-  await navigateTo(page, 'home');
-  await expect(page.locator('.home-first-container')).toBeVisible();
-}
-
-async function chooseCamera(page: Page): Promise<void> {
-  await page.locator('.gadget-picker-button__toggle').click();
-  await page
-    .getByRole('dialog')
-    .getByRole('option', { name: /دوربین/ })
-    .click();
-  await expect(page.locator('.gadget-picker-button__name')).toHaveText(/دوربین/);
-  await expect(notices(page)).toHaveCount(1);
-  await notices(page).getByRole('button').click();
-  await expect(notices(page)).toHaveCount(0);
-}
 
 async function tap(page: Page, label: string): Promise<void> {
   await page.locator('.home-first-container').getByRole('button', { name: label }).click();
@@ -43,7 +25,7 @@ test.describe('the home page', () => {
     sim,
   }) => {
     const errors = consoleErrors(page);
-    await openHome(page, sim);
+    await openHome(page, sim, OWNER);
     await expect(page.locator('.gadget-picker-button__name')).toHaveText('ردیاب سواری');
     await expect(largeTiles(page)).toHaveText(['مشاهده نقشه', 'تنظیم هشدارها']);
     await expect(smallTiles(page)).toHaveText([
@@ -77,7 +59,7 @@ test.describe('the home page', () => {
     await context.route('https://www.mci.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>charge</p>' }),
     );
-    await openHome(page, sim);
+    await openHome(page, sim, OWNER);
     await page.getByRole('button', { name: 'کپی' }).click();
     await expect(notices(page)).toHaveText(/IMEI با موفقیت کپی شد/);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SEED_IDS.carTracker);
@@ -117,7 +99,7 @@ test.describe('the home page', () => {
       DefaultGadgetID: null,
     };
     await sim.script('Tolm/GetAssetsList', [{ value: tree }, { value: tree }]);
-    await openHome(page, sim);
+    await openHome(page, sim, OWNER);
     await expect(page.getByText('دستگاه کورای متصل نشده است...')).toBeVisible();
     await expect(largeTiles(page)).toHaveCount(0);
     await expect(page.locator('.home-second-container')).toHaveCount(0);
@@ -139,7 +121,7 @@ test.describe('the home page', () => {
     sim,
     context,
   }) => {
-    await openHome(page, sim);
+    await openHome(page, sim, OWNER);
     await chooseCamera(page);
     await context.setOffline(true);
     await tap(page, 'گزارش زنده');
@@ -158,7 +140,7 @@ test.describe('the home page', () => {
     sim,
   }) => {
     await page.setViewportSize(DESKTOP);
-    await openHome(page, sim);
+    await openHome(page, sim, OWNER);
     await chooseCamera(page);
     await tap(page, 'بازپخش ویدیو');
     const dialog = page.getByRole('dialog');
@@ -175,7 +157,7 @@ test.describe('the home page', () => {
     sim,
   }) => {
     await page.clock.install();
-    await openHome(page, sim);
+    await openHome(page, sim, OWNER);
     const dots = page.locator('.home-banner__dot');
     const slides = page.locator('.home-banner__slide');
     await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
@@ -194,7 +176,7 @@ test.describe('the home page', () => {
   });
 
   test('a new minor version in the settings gives one notice', async ({ page, sim }) => {
-    await openHome(page, sim);
+    await openHome(page, sim, OWNER);
     await expect(notices(page)).toHaveCount(0);
     await sim.appSettings('ok', { version: '2.2.0' });
     await page.reload();
