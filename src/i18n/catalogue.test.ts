@@ -115,7 +115,7 @@ function sampleValues(key: string): Record<string, string> | string[] {
 
 describe('message catalogue', () => {
   it('holds exactly the fixture keys, each once, all wired into the catalogue', () => {
-    expect(fixtureLines).toHaveLength(742);
+    expect(fixtureLines).toHaveLength(745);
     expect(expectedPlaceholders.size).toBe(fixtureLines.length);
     expect([...texts.keys()].sort()).toEqual([...expectedPlaceholders.keys()].sort());
     const compiled = new Map<string, unknown>();

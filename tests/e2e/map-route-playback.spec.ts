@@ -8,9 +8,8 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: 'تأیید' });
 const bar = (page: Page) => page.locator('.map-route-report-track-bar');
 const slider = (page: Page) => bar(page).locator('input[type="range"]');
-const playButton = (page: Page) => bar(page).locator('.map-route-report-track-bar__play');
-const play = (page: Page) => playButton(page).and(page.locator('[aria-pressed="false"]'));
-const pause = (page: Page) => playButton(page).and(page.locator('[aria-pressed="true"]'));
+const play = (page: Page) => bar(page).getByRole('button', { name: 'پخش مسیر', exact: true });
+const pause = (page: Page) => bar(page).getByRole('button', { name: 'مکث پخش مسیر' });
 const markers = (page: Page, file: string) =>
   page.locator(`.leaflet-marker-pane img[src*="${file}"]`);
 const moving = (page: Page) => markers(page, '/car/');
@@ -66,7 +65,7 @@ test.describe('route playback', () => {
 
   test('a row of the point list opens its pop-up', async ({ page, sim }) => {
     await drawRoute(page, sim, 30);
-    await bar(page).locator('.map-route-report-track-bar__list').click();
+    await bar(page).getByRole('button', { name: 'لیست نقاط مسیر' }).click();
     const rows = dialog(page).locator('.map-route-report-details__row');
     await expect(rows.first()).toBeVisible();
     await rows.nth(3).click();
