@@ -1,4 +1,4 @@
-// Test-only: the few routes the breadcrumb scene walks. Hash history keeps ?scene= in the address.
+// Test-only: the few routes the breadcrumb and search scenes walk. Hash history keeps ?scene= in the address.
 import { defineComponent, h } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import '@/app/routeMeta';
@@ -23,6 +23,7 @@ export function createHarnessRouter() {
         component: Page,
         meta: { pageTitle: 'تنظیم صدا', backFallback: { name: 'alarms' }, pageHeader: crumbs },
       },
+      { path: '/history-playback', name: 'history-playback', component: Page },
     ],
   });
 }
