@@ -331,6 +331,11 @@ export async function advanceClocks(
   await page.clock[how](ms);
 }
 
+/** What an iPhone's Safari says it is: the sign-in frame offers it the add-to-home-screen guide. */
+export const IPHONE_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
 /** Console errors and uncaught errors of the page, collected from now on. */
 export function consoleErrors(page: Page): string[] {
   const errors: string[] = [];

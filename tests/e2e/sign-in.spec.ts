@@ -3,6 +3,7 @@ import {
   test,
   expect,
   consoleErrors,
+  IPHONE_AGENT,
   mounted,
   type ShellHandle,
   type SimControl,
@@ -20,9 +21,6 @@ const OFFLINE_SIGN_IN = 'ورود آفلاین';
 const NO_INTERNET = 'شما آفلاین هستید. لطفا اتصال اینترنت خود را بررسی کنید.';
 const ENABLE_QUESTION = 'آیا مایل هستید ورود با اثر انگشت را فعال کنید؟';
 const PWA_TITLE = 'اپلیکیشن کورا را به صفحه اصلی موبایل خود اضافه کنید.';
-const IPHONE_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 ' +
-  '(KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const notices = (page: Page) => page.locator('.q-notification');
