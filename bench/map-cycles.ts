@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { REPO_ROOT, startSimulator } from '../simulator/backend/server';
-import { mounted, signInOnPage } from '../tests/e2e/pageSession';
+import { mounted, navigateTo, signInOnPage } from '../tests/e2e/pageSession';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 
 const LIMIT_MB = 5;
@@ -19,13 +19,7 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
 }
 
 async function go(page: Page, name: string, ready: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    type Router = { push(to: object): Promise<unknown> };
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: Router } } };
-    };
-    await host.__vue_app__.config.globalProperties.$router.push({ name: target });
-  }, name);
+  await navigateTo(page, name);
   await page.locator(ready).first().waitFor({ state: 'attached' });
 }
 

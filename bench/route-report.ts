@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { REPO_ROOT, startSimulator } from '../simulator/backend/server';
-import { mounted, signInOnPage } from '../tests/e2e/pageSession';
+import { mounted, navigateTo, signInOnPage } from '../tests/e2e/pageSession';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 import { frameWork, type TraceEvent } from './routeReport/frameWork';
 
@@ -20,21 +20,11 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-async function go(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    type Router = { push(to: object): Promise<unknown> };
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: Router } } };
-    };
-    await host.__vue_app__.config.globalProperties.$router.push({ name: target });
-  }, name);
-}
-
 /** Submits the form and answers the ms from the route's answer to the drawn route. */
 async function drawRoute(page: Page, stopFilter: string | null): Promise<number> {
-  await go(page, 'home');
+  await navigateTo(page, 'home');
   await page.waitForFunction(() => !document.querySelector('.leaflet-container'));
-  await go(page, 'map-route-report');
+  await navigateTo(page, 'map-route-report');
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'تأیید' }).waitFor();
   if (stopFilter !== null) await dialog.locator('input[type="number"]').nth(1).fill(stopFilter);

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { REPO_ROOT, startSimulator } from '../simulator/backend/server';
-import { mounted, signInOnPage } from '../tests/e2e/pageSession';
+import { mounted, navigateTo, signInOnPage } from '../tests/e2e/pageSession';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 
 const OWNER = '09120000001';
@@ -30,19 +30,9 @@ const median = (values: number[]) => {
   return sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN;
 };
 
-async function go(page: Page, target: object): Promise<void> {
-  await page.evaluate(async (to) => {
-    type Router = { push(to: object): Promise<unknown> };
-    const host = document.querySelector('#q-app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: Router } } };
-    };
-    await host.__vue_app__.config.globalProperties.$router.push(to);
-  }, target);
-}
-
 /** Milliseconds from the StartLiveVideo answer to the first frame presented. */
 async function timeOneStart(page: Page): Promise<number> {
-  await go(page, { name: 'home' });
+  await navigateTo(page, { name: 'home' });
   await page.waitForFunction(() => !document.querySelector('video'));
   await page.evaluate(() => performance.clearResourceTimings());
   // A text, so the bundler's helpers stay out of the page.
@@ -53,7 +43,7 @@ async function timeOneStart(page: Page): Promise<number> {
       video.requestVideoFrameCallback((now) => resolve(now));
     })();
   })`);
-  await go(page, { path: '/maps/live-report' });
+  await navigateTo(page, { path: '/maps/live-report' });
   const presented = await frame;
   const answered = await page.evaluate(() => {
     const entry = performance

@@ -6,7 +6,7 @@ import type { LoggedRequest } from '../../simulator/backend/requestLog';
 import type { ScriptedAnswer } from '../../simulator/backend/scripts';
 import type { SiteFileMode } from '../../simulator/backend/siteFiles';
 import { buildShellScript } from '../../simulator/shell/build';
-import { mounted, signInOnPage } from './pageSession';
+import { mounted, navigateTo, signInOnPage } from './pageSession';
 import type {
   ConnectionType,
   KovraShellControl,
@@ -261,26 +261,6 @@ export async function signIn(page: Page, sim: SimControl, userNumber: string, tr
 }
 
 /**
- * Navigates inside the running application, as its own links do (no page reload): a route name,
- * or a location such as { path: '/notifications' }.
- */
-export async function navigateTo(
-  page: Page,
-  to: string | { name: string } | { path: string },
-): Promise<void> {
-  await page.evaluate(
-    async (target) => {
-      type Router = { push(to: object): Promise<unknown> };
-      const host = document.querySelector('#q-app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: Router } } };
-      };
-      await host.__vue_app__.config.globalProperties.$router.push(target);
-    },
-    typeof to === 'string' ? { name: to } : to,
-  );
-}
-
-/**
  * Keeps the page where it is when a link would leave it for another application ("sms:",
  * "tel:") and records the addresses; call before the page loads.
  */
@@ -346,4 +326,4 @@ export function consoleErrors(page: Page): string[] {
   return errors;
 }
 
-export { expect, mounted, signInOnPage };
+export { expect, mounted, navigateTo, signInOnPage };

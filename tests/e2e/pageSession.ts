@@ -36,3 +36,23 @@ export async function mounted(page: Page): Promise<void> {
     () => !!(document.querySelector('#q-app') as { __vue_app__?: unknown } | null)?.__vue_app__,
   );
 }
+
+/**
+ * Navigates inside the running application, as its own links do (no page reload): a route name,
+ * or a location such as { path: '/notifications' }.
+ */
+export async function navigateTo(
+  page: Page,
+  to: string | { name: string } | { path: string },
+): Promise<void> {
+  await page.evaluate(
+    async (target) => {
+      type Router = { push(to: object): Promise<unknown> };
+      const host = document.querySelector('#q-app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $router: Router } } };
+      };
+      await host.__vue_app__.config.globalProperties.$router.push(target);
+    },
+    typeof to === 'string' ? { name: to } : to,
+  );
+}

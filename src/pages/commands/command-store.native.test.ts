@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnswerStatus } from '@/backend/answerStatus';
 import { commandApi } from '@/backend/commandApi';
 import { isNativeAndOffline } from '@/backend/connectivity';
@@ -20,27 +20,23 @@ import {
   relayCutOff,
   signedInStores,
 } from './testing/commandFixtures';
+import { eachCommandTest } from './testing/commandMocks';
 
 vi.mock('@/native/platform', () => ({ isNativeMode: () => true }));
 vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
 vi.mock('@/backend/connectivity', () => ({ isNativeAndOffline: vi.fn() }));
-vi.mock('@/native/devicePlugins', () => ({
-  SMS_COMMAND_SUCCESS: 'SUCCESS',
-  sendCommandViaSms: vi.fn(),
-}));
+vi.mock(
+  '@/native/devicePlugins',
+  async () => (await import('./testing/commandMocks')).devicePlugins,
+);
 vi.mock('@/native/nativeLogger', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   nativeLogger: { log: vi.fn() },
 }));
-vi.mock('@/backend/commandApi', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  commandApi: { createCommand: vi.fn(), checkCommand: vi.fn() },
-}));
-vi.mock('./commandDialogs', () => ({
-  askCommandQuestion: vi.fn(),
-  showCommandFailureNotify: vi.fn(),
-  closeCommandDialogs: vi.fn(),
-}));
+vi.mock('@/backend/commandApi', async (original) =>
+  (await import('./testing/commandMocks')).commandApi(original),
+);
+vi.mock('./commandDialogs', async () => (await import('./testing/commandMocks')).commandDialogs);
 vi.mock('./commandMirror', () => ({ applySmsCommandToOfflineStore: vi.fn() }));
 
 const createCommand = vi.mocked(commandApi.createCommand);
@@ -53,9 +49,7 @@ const toast = vi.mocked(showToast);
 const EXECUTION_TIMEOUT =
   'apiErrorMessages.executionOfCommandByTrackerWasNotDoneInAnAcceptableTime';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.resetAllMocks();
+eachCommandTest(() => {
   offline.mockResolvedValue(false);
   createCommand.mockResolvedValue(7001);
   checkCommand.mockRejectedValue(pending());
@@ -63,7 +57,6 @@ beforeEach(() => {
   ask.mockResolvedValue(true);
   mirror.mockResolvedValue(false);
 });
-afterEach(() => vi.useRealTimers());
 
 const messagesOf = (type: ToastType) =>
   toast.mock.calls

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnswerStatus } from '@/backend/answerStatus';
 import { commandApi } from '@/backend/commandApi';
 import { NetworkOfflineError } from '@/backend/errors';
@@ -18,18 +18,14 @@ import {
   relayCutOff,
   signedInStores,
 } from './testing/commandFixtures';
+import { eachCommandTest } from './testing/commandMocks';
 
 vi.mock('@/native/platform', () => ({ isNativeMode: () => false }));
 vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
-vi.mock('@/backend/commandApi', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  commandApi: { createCommand: vi.fn(), checkCommand: vi.fn() },
-}));
-vi.mock('./commandDialogs', () => ({
-  askCommandQuestion: vi.fn(),
-  showCommandFailureNotify: vi.fn(),
-  closeCommandDialogs: vi.fn(),
-}));
+vi.mock('@/backend/commandApi', async (original) =>
+  (await import('./testing/commandMocks')).commandApi(original),
+);
+vi.mock('./commandDialogs', async () => (await import('./testing/commandMocks')).commandDialogs);
 vi.mock('./smsComposer', () => ({ openSmsComposer: vi.fn() }));
 
 const createCommand = vi.mocked(commandApi.createCommand);
@@ -38,13 +34,10 @@ const toast = vi.mocked(showToast);
 const EXECUTION_TIMEOUT =
   'apiErrorMessages.executionOfCommandByTrackerWasNotDoneInAnAcceptableTime';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.resetAllMocks();
+eachCommandTest(() => {
   createCommand.mockResolvedValue(7001);
   vi.mocked(showCommandFailureNotify).mockResolvedValue(false);
 });
-afterEach(() => vi.useRealTimers());
 
 const failedToasts = () =>
   toast.mock.calls.map(([options]) => options).filter((o) => o.type === ToastType.Failed);

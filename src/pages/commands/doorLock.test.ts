@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { AnswerStatus } from '@/backend/answerStatus';
 import { commandApi } from '@/backend/commandApi';
@@ -13,24 +13,20 @@ import { commandOptionsOf } from './commandSubmission';
 import { CommandId } from './commandTypes';
 import { doorLockSubmission } from './doorLock';
 import { answerError, elapse, pending, signedInStores } from './testing/commandFixtures';
+import { eachCommandTest } from './testing/commandMocks';
 
 const phone = vi.hoisted(() => ({ native: false }));
 vi.mock('@/native/platform', () => ({ isNativeMode: () => phone.native }));
 vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
 vi.mock('@/backend/connectivity', () => ({ isNativeAndOffline: vi.fn() }));
-vi.mock('@/native/devicePlugins', () => ({
-  SMS_COMMAND_SUCCESS: 'SUCCESS',
-  sendCommandViaSms: vi.fn(),
-}));
-vi.mock('@/backend/commandApi', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  commandApi: { createCommand: vi.fn(), checkCommand: vi.fn() },
-}));
-vi.mock('./commandDialogs', () => ({
-  askCommandQuestion: vi.fn(),
-  showCommandFailureNotify: vi.fn(),
-  closeCommandDialogs: vi.fn(),
-}));
+vi.mock(
+  '@/native/devicePlugins',
+  async () => (await import('./testing/commandMocks')).devicePlugins,
+);
+vi.mock('@/backend/commandApi', async (original) =>
+  (await import('./testing/commandMocks')).commandApi(original),
+);
+vi.mock('./commandDialogs', async () => (await import('./testing/commandMocks')).commandDialogs);
 vi.mock('./commandMirror', () => ({ applySmsCommandToOfflineStore: vi.fn(async () => false) }));
 
 const createCommand = vi.mocked(commandApi.createCommand);
@@ -39,14 +35,11 @@ const toast = vi.mocked(showToast);
 const doorLock = commandDefinitions.find((entry) => entry.key === 'doorLock')!;
 const CLOSED = translate('module.commands.messages.doorLock.activate.successfully');
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.resetAllMocks();
+eachCommandTest(() => {
   phone.native = false;
   vi.mocked(isNativeAndOffline).mockResolvedValue(false);
   createCommand.mockResolvedValueOnce(7001).mockResolvedValueOnce(7002);
 });
-afterEach(() => vi.useRealTimers());
 
 /** Locks as the page does: the form's submission handed to the store. */
 async function lock(): Promise<ReturnType<typeof signedInStores>> {
