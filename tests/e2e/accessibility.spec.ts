@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { accessibilityFaults, settled, unreachableControls, useTheme } from './accessibility';
+import {
+  accessibilityFaults,
+  contrast,
+  settled,
+  unreachableControls,
+  useTheme,
+} from './accessibility';
+import { decodePng } from './pngPixels';
 import { expect, mounted, navigateTo, signIn, signInOnPage, test } from './fixtures';
 
 const THEMES = ['dark', 'light'] as const;
@@ -159,6 +166,46 @@ for (const theme of THEMES) {
         // The filled card's sample text is the scene's own choice, not a kit colour.
         await expectAccessible(page, `gallery at ${size.width} px`, undefined, ['.x-card-filled']);
       }
+    });
+
+    test('the warning sign and a field in error stand out from what is behind them', async ({
+      page,
+    }) => {
+      await page.goto(`/__harness/?scene=gallery&theme=${theme}`);
+      await expect(page.locator('.harness')).toBeVisible();
+      const shot = decodePng(await page.screenshot({ animations: 'disabled' }));
+      for (const role of ['primary', 'warning']) {
+        const box = (await page.locator(`[data-test="warning-${role}"]`).boundingBox())!;
+        // In the sign's 24-unit drawing: the middle of the "!" and the triangle below its left.
+        const at = (x: number, y: number) =>
+          shot.at(
+            Math.round(box.x + (x / 24) * box.width),
+            Math.round(box.y + (y / 24) * box.height),
+          );
+        expect(contrast(at(12, 12), at(6, 19.5)), `"!" of the ${role} sign`).toBeGreaterThanOrEqual(
+          3,
+        );
+      }
+      const name = page.getByLabel('نام', { exact: true });
+      await name.fill('x');
+      await name.fill('');
+      await name.press('Tab');
+      const field = page.locator('.x-input.q-field--error').first();
+      await expect(field).toContainText('فیلد اجباری است.');
+      await expectAccessible(page, 'field in error', ['.x-input']);
+      // Its outline, a graphic: at least 3:1 against the page.
+      const [outline, page_] = await field.evaluate((el) => {
+        const rgb = (value: string) => value.match(/\d+/g)!.slice(0, 3).map(Number);
+        const control = el.querySelector('.q-field__control')!;
+        return [
+          rgb(getComputedStyle(control, '::after').borderTopColor),
+          rgb(getComputedStyle(document.body).backgroundColor),
+        ];
+      });
+      expect(
+        contrast(outline as [number, number, number], page_ as [number, number, number]),
+        'outline of the field in error',
+      ).toBeGreaterThanOrEqual(3);
     });
 
     test('the kit dialogs: sheet, centred, full-screen and the confirmation', async ({ page }) => {
