@@ -37,13 +37,16 @@ test.describe('route playback', () => {
     await bar(page).getByRole('button', { name: 'سرعت نمایش' }).click();
     await page.getByRole('radio', { name: '16x' }).click();
     await expect(bar(page)).toContainText('16x');
+    // From here only the test moves time: a busy machine adds no steps of its own.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await play(page).click();
     await expect(pause(page)).toBeVisible();
+    const started = Number(await slider(page).inputValue());
     await page.clock.runFor(1_000);
     await expect(moving(page)).toHaveCount(1);
-    const halfway = Number(await slider(page).inputValue());
-    expect(halfway).toBeGreaterThanOrEqual(15);
-    expect(halfway).toBeLessThanOrEqual(17);
+    const advanced = Number(await slider(page).inputValue()) - started;
+    expect(advanced).toBeGreaterThanOrEqual(15);
+    expect(advanced).toBeLessThanOrEqual(17);
     await page.clock.runFor(2_000);
     await expect(play(page)).toBeVisible();
     await expect(slider(page)).toHaveValue((await slider(page).getAttribute('max')) ?? '');
