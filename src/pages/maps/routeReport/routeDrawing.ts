@@ -5,7 +5,10 @@ import {
   createLayerGroup,
   createMarker,
   createPolyline,
+  defaultFitOptions,
   fitMapBounds,
+  latLng,
+  latLngBounds,
   mapInstance,
   removeMarker,
   type MapMarker,
@@ -46,8 +49,13 @@ export class RouteDrawing {
     const last = points[points.length - 1] as LocationPoint;
     this.start = this.addMarker(first, 'startPrimary', false);
     this.end = this.addMarker(last, 'endPrimary', false);
-    this.line.setLatLngs(points.map((point) => [point.Lat, point.Lon] as [number, number]));
-    fitMapBounds(this.line.getBounds());
+    const path = points.map((point) => latLng(point.Lat, point.Lon));
+    // The map moves to the route first, at once, and the line joins it after: a long route is
+    // projected and simplified once, at the zoom it is shown at, not also at the previous one.
+    this.group.removeLayer(this.line);
+    this.line.setLatLngs(path);
+    fitMapBounds(latLngBounds(path), { ...defaultFitOptions, animate: false });
+    this.group.addLayer(this.line);
     this.addFilterMarkers(points, filters);
   }
 
