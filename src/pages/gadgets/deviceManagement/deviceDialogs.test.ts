@@ -12,6 +12,7 @@ import { camera, tree, vehicle } from '@/stores/security/fixtures';
 import type { Camera } from '@/stores/security/records';
 import { withDefaultVehicleFirst } from '@/stores/security/session';
 import ChannelsNameDialog from './ChannelsNameDialog.vue';
+import DeviceSettingToggle from './DeviceSettingToggle.vue';
 import RecordAfterTurnoffDialog from './RecordAfterTurnoffDialog.vue';
 import SensorLevelDialog from './SensorLevelDialog.vue';
 import SoundVolumeDialog from './SoundVolumeDialog.vue';
@@ -161,5 +162,21 @@ describe('the channel names dialog', () => {
     expect(closed()).toBe(false);
     expect(inputs().map((input) => input.value)).toEqual(['جلو', 'کابین']);
     expect(submit()?.disabled).toBe(false);
+  });
+});
+
+describe('a setting toggle', () => {
+  it('asks for the change and keeps showing the camera state until the record changes', async () => {
+    const wrapper = mount(DeviceSettingToggle, {
+      attachTo: document.body,
+      props: { title: 'mirror', value: false },
+    });
+    wrappers.push(wrapper);
+    const shown = () => wrapper.get('[role="switch"]').attributes('aria-checked');
+    await wrapper.get('[role="switch"]').trigger('click');
+    expect(wrapper.emitted('update')).toEqual([[]]);
+    expect(shown()).toBe('false');
+    await wrapper.setProps({ value: true });
+    expect(shown()).toBe('true');
   });
 });
