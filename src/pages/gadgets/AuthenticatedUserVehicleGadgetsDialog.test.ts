@@ -48,8 +48,10 @@ async function open(rowCount: number): Promise<VueWrapper> {
     },
   });
   wrappers.push(wrapper);
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).not.toBeNull());
-  await vi.waitFor(() => expect(rows()).toHaveLength(rowCount));
+  // The list comes with a lazily loaded part: a loaded machine takes more than a second.
+  const slow = { timeout: 5_000 };
+  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).not.toBeNull(), slow);
+  await vi.waitFor(() => expect(rows()).toHaveLength(rowCount), slow);
   return wrapper;
 }
 
