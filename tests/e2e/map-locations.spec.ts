@@ -144,6 +144,29 @@ test.describe('all locations', () => {
     await signIn(page, sim, OWNER);
     await navigateTo(page, 'map-all-gadget-location');
     await expect(markers(page)).toHaveCount(3);
+    // Out to a wider view, so 20 s of driving keeps the car's markers in it (and in the page).
+    const apart = async () => {
+      const [car, van] = await Promise.all(
+        ['savari', 'vanet'].map((family) =>
+          page.locator(`.leaflet-marker-icon[src*="/${family}/"]`).first().boundingBox(),
+        ),
+      );
+      return Math.hypot((car?.x ?? 0) - (van?.x ?? 0), (car?.y ?? 0) - (van?.y ?? 0));
+    };
+    // The first fit has ended once the markers stand still.
+    let before = -1;
+    await expect
+      .poll(async () => {
+        const last = before;
+        before = await apart();
+        return before === last;
+      })
+      .toBe(true);
+    const box = (await page.locator('.map-index-page__map').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 240);
+    await expect.poll(apart).toBeLessThan(before / 2);
+    await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
     await page.clock.pauseAt(Date.now() + 1_000);
     await sim.gadget(VAN_TRACKER, { CreditDay: 0 });
     await advanceClocks(page, sim, 20_000);

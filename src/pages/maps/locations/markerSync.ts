@@ -10,19 +10,18 @@ export interface MarkerSyncView {
   remove(marker: KeyedMarker): void;
 }
 
-// The drawn state of each marker: a refresh touches only the markers whose point changed.
-const drawn = new WeakMap<KeyedMarker, string>();
+// The point each marker was last given: a refresh touches only the markers whose point changed.
+const drawn = new WeakMap<KeyedMarker, LocationPoint>();
 
-const fingerprint = (point: LocationPoint) =>
-  [
-    point.Lat,
-    point.Lon,
-    point.LocalDT,
-    point.Speed,
-    point.ACC,
-    point.Direction,
-    point.StopTime,
-  ].join('|');
+const samePoint = (a: LocationPoint | undefined, b: LocationPoint) =>
+  a !== undefined &&
+  a.Lat === b.Lat &&
+  a.Lon === b.Lon &&
+  a.LocalDT === b.LocalDT &&
+  a.Speed === b.Speed &&
+  a.ACC === b.ACC &&
+  a.Direction === b.Direction &&
+  a.StopTime === b.StopTime;
 
 /**
  * Brings the markers in line with the shown points (one per IMEI): a marker whose IMEI is not
@@ -33,29 +32,27 @@ export function syncMarkers(
   points: readonly LocationPoint[],
   view: MarkerSyncView,
 ): KeyedMarker[] {
-  const byImei = new Map<string, LocationPoint>();
-  for (const point of points) if (point.IMEI) byImei.set(point.IMEI, point);
+  // What is left here once the known markers have taken theirs are the new gadgets.
+  const waiting = new Map<string, LocationPoint>();
+  for (const point of points) if (point.IMEI) waiting.set(point.IMEI, point);
   const kept: KeyedMarker[] = [];
   for (const marker of current) {
-    if (marker.key !== undefined && byImei.has(marker.key)) kept.push(marker);
-    else view.remove(marker);
-  }
-  const known = new Set<string>();
-  for (const marker of kept) {
-    const key = marker.key as string;
-    known.add(key);
-    const point = byImei.get(key) as LocationPoint;
-    const print = fingerprint(point);
-    if (drawn.get(marker) === print) continue;
-    drawn.set(marker, print);
+    const point = marker.key === undefined ? undefined : waiting.get(marker.key);
+    if (!point) {
+      view.remove(marker);
+      continue;
+    }
+    waiting.delete(marker.key as string);
+    kept.push(marker);
+    if (samePoint(drawn.get(marker), point)) continue;
+    drawn.set(marker, point);
     view.update(marker, point);
   }
-  for (const [imei, point] of byImei) {
-    if (known.has(imei)) continue;
+  for (const [imei, point] of waiting) {
     // Leaflet objects stay out of Vue's reactivity.
     const marker = markRaw(view.create(point));
     marker.key = imei;
-    drawn.set(marker, fingerprint(point));
+    drawn.set(marker, point);
     view.add(marker);
     kept.push(marker);
   }

@@ -33,7 +33,17 @@ export function useGadgetsLocation(gadgetImeis: () => readonly string[]) {
   let left = false;
   const isLeft = () => left;
   const notices: (() => void)[] = [];
-  const imeis = () => new Set(gadgetImeis().filter((imei) => imei !== ''));
+  // Made again only when the list is: a fleet's refresh asks for it every time.
+  let imeiList: readonly string[] | null = null;
+  let imeiSet = new Set<string>();
+  const imeis = () => {
+    const list = gadgetImeis();
+    if (list !== imeiList) {
+      imeiList = list;
+      imeiSet = new Set(list.filter((imei) => imei !== ''));
+    }
+    return imeiSet;
+  };
   const vehicleName = (imei: string) => security.findVehicleByGadgetImei(imei)?.Name ?? '';
 
   // Answers are numbered: one older than the last one drawn is dropped.
@@ -77,10 +87,13 @@ export function useGadgetsLocation(gadgetImeis: () => readonly string[]) {
     const report = await mapApi.getOnlineReport();
     if (left) return;
     const wanted = imeis();
-    const valid = report.Points.filter(hasPosition).filter(
-      (point) => point.AnswerStatus === AnswerStatus.Success,
-    );
-    let shown = valid.filter((point) => point.IMEI !== undefined && wanted.has(point.IMEI));
+    const valid: LocationPoint[] = [];
+    let shown: LocationPoint[] = [];
+    for (const point of report.Points) {
+      if (point.AnswerStatus !== AnswerStatus.Success || !hasPosition(point)) continue;
+      valid.push(point);
+      if (point.IMEI !== undefined && wanted.has(point.IMEI)) shown.push(point);
+    }
     if (native) {
       await mirrorPoints(valid);
       shown = withOnlineFallback(await storedPoints(wanted), shown);

@@ -45,8 +45,8 @@ function iconFacts(tree: ReturnType<typeof useSecurityStore>['userInformation'])
 export function useMarkerLayer() {
   const manager = useMapManagerStore();
   const security = useSecurityStore();
-  const markers = new ViewportMarkers();
   let facts = new Map<string, GadgetIconFacts>();
+  let factsOf: unknown = null;
   const iconOf = (point: LocationPoint) => {
     const known = facts.get(point.IMEI ?? '');
     return iconKeyFor(point, known?.vehicleType, known?.byK3 ?? false);
@@ -87,11 +87,10 @@ export function useMarkerLayer() {
     return marker;
   }
 
-  function update(marker: KeyedMarker, point: LocationPoint): void {
+  const markers = new ViewportMarkers((marker, point) => {
     updateMarker(marker as MapMarker, point, iconOf(point));
-    markers.moved(marker);
     if (open === marker) follow(marker);
-  }
+  });
 
   return {
     popupPosition,
@@ -100,10 +99,15 @@ export function useMarkerLayer() {
       markers.attach(view);
     },
     sync(points: LocationPoint[]): void {
-      facts = iconFacts(security.userInformation);
+      // The tree is replaced, never edited, when the user information is reloaded.
+      const tree = toRaw(security.userInformation);
+      if (tree !== factsOf) {
+        facts = iconFacts(tree);
+        factsOf = tree;
+      }
       manager.currentMarkers = syncMarkers(manager.currentMarkers, points, {
         create,
-        update,
+        update: (marker, point) => markers.update(marker, point),
         add: (marker) => markers.add(marker),
         remove: (marker) => markers.remove(marker),
       });

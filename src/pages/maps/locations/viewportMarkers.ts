@@ -1,16 +1,22 @@
 import L from 'leaflet';
+import type { LocationPoint } from '@/backend/mapApi';
 import { releaseCard } from '../manager';
 
-// A margin round the view, so markers join a little before the view reaches them.
-const VIEW_PADDING = 0.25;
+// A margin round the view of half a marker's picture: a marker whose picture reaches in is drawn.
+const MARGIN_PX = 24;
+
+/** Draws a point on its marker: position, turn, picture and card. */
+export type ApplyPoint = (marker: L.Marker, point: LocationPoint) => void;
 
 /**
  * The view's marker group for many vehicles: a marker outside the view holds no element; it
- * joins the group as the view reaches it and leaves when the view moves away.
+ * joins the group as the view reaches it and leaves when the view moves away. Outside the view
+ * only its position follows its point; the rest of the point is drawn when it joins.
  */
 export class ViewportMarkers {
   readonly group: L.LayerGroup = L.layerGroup();
   private readonly markers = new Set<L.Marker>();
+  private readonly waiting = new Map<L.Marker, LocationPoint>();
   private map: L.Map | null = null;
   // Read once per view change: a refresh places thousands of markers against the same bounds.
   private bounds: L.LatLngBounds | null = null;
@@ -18,6 +24,8 @@ export class ViewportMarkers {
     this.bounds = null;
     this.place();
   };
+
+  constructor(private readonly apply: ApplyPoint) {}
 
   attach(map: L.Map): void {
     this.map = map;
@@ -31,13 +39,27 @@ export class ViewportMarkers {
     this.placeOne(marker, this.viewBounds());
   }
 
-  /** A marker whose position changed: in or out of the view. */
-  moved(marker: L.Marker): void {
-    this.placeOne(marker, this.viewBounds());
+  /** A marker's point changed: drawn at once inside the view, else only moved. */
+  update(marker: L.Marker, point: LocationPoint): void {
+    const bounds = this.viewBounds();
+    if (marker.isPopupOpen() || (bounds?.contains([point.Lat, point.Lon]) ?? false)) {
+      this.waiting.delete(marker);
+      this.apply(marker, point);
+      if (!this.group.hasLayer(marker)) this.group.addLayer(marker);
+      return;
+    }
+    if (this.group.hasLayer(marker)) this.group.removeLayer(marker);
+    // Off the map it has no element to place and no card open: moving its position in place
+    // keeps fits and placing right without waking Leaflet for each of thousands of markers.
+    const position = marker.getLatLng();
+    position.lat = point.Lat;
+    position.lng = point.Lon;
+    this.waiting.set(marker, point);
   }
 
   remove(marker: L.Marker): void {
     this.markers.delete(marker);
+    this.waiting.delete(marker);
     marker.closePopup();
     this.group.removeLayer(marker);
     releaseCard(marker);
@@ -51,6 +73,7 @@ export class ViewportMarkers {
       releaseCard(marker);
     }
     this.markers.clear();
+    this.waiting.clear();
     this.group.clearLayers();
     this.map?.removeLayer(this.group);
     this.map = null;
@@ -60,7 +83,13 @@ export class ViewportMarkers {
     if (!this.map) return null;
     if (this.bounds) return this.bounds;
     try {
-      this.bounds = this.map.getBounds().pad(VIEW_PADDING);
+      const map = this.map;
+      const { min, max } = map.getPixelBounds();
+      if (!min || !max) return null;
+      this.bounds = L.latLngBounds(
+        map.unproject([min.x - MARGIN_PX, max.y + MARGIN_PX]),
+        map.unproject([max.x + MARGIN_PX, min.y - MARGIN_PX]),
+      );
       return this.bounds;
     } catch {
       // A view without a size yet: place nothing until it moves.
@@ -77,7 +106,13 @@ export class ViewportMarkers {
     // An open card stays where the user opened it.
     const inside = marker.isPopupOpen() || (bounds?.contains(marker.getLatLng()) ?? false);
     const shown = this.group.hasLayer(marker);
-    if (inside && !shown) this.group.addLayer(marker);
-    else if (!inside && shown) this.group.removeLayer(marker);
+    if (inside && !shown) {
+      const point = this.waiting.get(marker);
+      if (point) {
+        this.waiting.delete(marker);
+        this.apply(marker, point);
+      }
+      this.group.addLayer(marker);
+    } else if (!inside && shown) this.group.removeLayer(marker);
   }
 }

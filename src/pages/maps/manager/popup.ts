@@ -23,7 +23,8 @@ export interface CardProps {
  */
 export function bindMarkerPopup(card: Component, { marker, point }: CardProps) {
   return (target: PopupMarker): void => {
-    const copy = reactive<Partial<LocationPoint>>({ ...point });
+    // Plain until the card first opens: a refresh of thousands of closed cards tracks nothing.
+    let latest: Partial<LocationPoint> = { ...point };
     const element = document.createElement('div');
     const popup = L.popup({ closeButton: false, autoPan: false }).setContent(element);
     let app: App | null = null;
@@ -37,7 +38,8 @@ export function bindMarkerPopup(card: Component, { marker, point }: CardProps) {
 
     function mount(): void {
       if (app || released) return;
-      app = createApp(card, { marker, point: copy });
+      latest = reactive(latest);
+      app = createApp(card, { marker, point: latest });
       const pinia = getActivePinia();
       if (pinia) app.use(pinia);
       app.mount(element);
@@ -58,7 +60,7 @@ export function bindMarkerPopup(card: Component, { marker, point }: CardProps) {
         app = null;
       },
       updateProps(fields) {
-        Object.assign(copy, fields);
+        Object.assign(latest, fields);
         if (app) relayout();
       },
     };
