@@ -14,7 +14,7 @@ const SIZES = [10_000, 50_000, 100_000];
 const DRAW_TARGET_MS = 1_000;
 const FRAME_TARGET_MS = 16;
 const REPLAY_MS = 5_000;
-const distDir = path.join(REPO_ROOT, 'dist');
+const distDir = process.env.KOVRA_DIST_DIR ?? path.join(REPO_ROOT, 'dist');
 if (!existsSync(path.join(distDir, 'index.html'))) {
   console.error('No dist/index.html: run `npm run build` first.');
   process.exit(1);
@@ -31,6 +31,10 @@ async function drawRoute(page: Page, stopFilter: string | null): Promise<number>
   await page.evaluate(() => performance.clearResourceTimings());
   await dialog.getByRole('button', { name: 'تأیید' }).click();
   await page.locator('.map-route-report-track-bar').waitFor({ timeout: 120_000 });
+  // Drawn means fitted: a zoom still animating towards the route draws it again at its end.
+  await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'), undefined, {
+    polling: 'raf',
+  });
   return page.evaluate(
     () =>
       new Promise<number>((resolve) =>
