@@ -4,7 +4,7 @@ import { createPinia } from 'pinia';
 import { Dialog, Loading, Notify, Quasar } from 'quasar';
 import { kitIconSet as iconSet } from '@/kit/iconSet';
 import '@/kit/quasar.sass';
-import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import '@/kit/k-font.css';
 import '@/kit/k-styles.css';
 import { applyTheme, DARK_THEME, LIGHT_THEME } from '@/app/theme';
 import { iconMapFn } from '@/kit/iconMap';

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { Dialog, Loading, Notify } from 'quasar';
 import { kitIconSet as iconSet } from '@/kit/iconSet';
 import '@/kit/quasar.sass';
-import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import '@/kit/k-font.css';
 import '@/kit/k-styles.css';
 import '@/app/startMark.css';
 import { markStartTheme } from '@/app/themeHint';
