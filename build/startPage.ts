@@ -10,6 +10,7 @@ import {
   withPolicyMeta,
 } from './contentSecurityPolicy.ts';
 import { chunkFiles, framePreloadScript } from './framePreload.ts';
+import { START_PAGE_ICONS, iconSprite } from './startPageIcons.ts';
 
 /** The application frame's route records, fetched beside the main script outside the sign-in frame. */
 const FRAME_TABLE = /[\\/]src[\\/]app[\\/]routes[\\/]frameRoutes\.ts$/;
@@ -39,7 +40,9 @@ export function startPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        html = html.replace(/%t:([\w.]+)%/g, (_all, key: string) => catalogueText(key));
+        html = html
+          .replace(/%t:([\w.]+)%/g, (_all, key: string) => catalogueText(key))
+          .replace('<div id="q-app">', `${iconSprite(START_PAGE_ICONS)}\n    <div id="q-app">`);
         const injected: string[] = [];
         const rest = html.replace(
           /\s*<(script type="module" crossorigin[^>]*><\/script|link rel="stylesheet" crossorigin[^>]*)>/g,

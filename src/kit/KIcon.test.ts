@@ -34,6 +34,19 @@ describe('icon mapping', () => {
     expect(iconMapFn(name)).toEqual(mapped);
   });
 
+  it('places a drawing the start page carries by reference to it, not to its file', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<svg id="sprite"><symbol id="c-icon-kovra-logo" viewBox="0 0 48 48"></symbol></svg>',
+    );
+    try {
+      expect(iconMapFn('c:kovra-logo')).toEqual({ icon: 'svguse:#c-icon-kovra-logo|0 0 24 24' });
+      expect(iconMapFn('c:search')).toEqual({ icon: 'svguse:/images/icons/search.svg#i|0 0 24 24' });
+    } finally {
+      document.getElementById('sprite')?.remove();
+    }
+  });
+
   // A "c:" name without its drawing, or a material name the mapping lacks, draws nothing.
   it('draws every icon name the code and the harness place', () => {
     const drawn = (name: string) =>

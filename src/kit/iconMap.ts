@@ -25,13 +25,21 @@ const materialSvg: Readonly<Record<string, string>> = {
   'mdi-eye-outline': mdiEyeOutline,
 };
 
+/** The id of a drawing the start page carries inline (build/startPage.ts). */
+export const startPageIconId = (name: string): string => `c-icon-${name}`;
+
 /**
  * Kit icon mapping. "c:name" is our own drawing, placed by reference (not as a picture) so its
  * currentColor takes the icon's colour role; known material names are SVG paths.
  */
 export function iconMapFn(iconName: string): { icon: string } | undefined {
   if (iconName.startsWith('c:')) {
-    return { icon: `svguse:${ICONS_FOLDER}${iconName.slice(2)}.svg#i|0 0 24 24` };
+    const name = iconName.slice(2);
+    // The start page carries the first screen's drawings itself: no fetch after the render.
+    if (typeof document !== 'undefined' && document.getElementById(startPageIconId(name))) {
+      return { icon: `svguse:#${startPageIconId(name)}|0 0 24 24` };
+    }
+    return { icon: `svguse:${ICONS_FOLDER}${name}.svg#i|0 0 24 24` };
   }
   const svg = materialSvg[iconName];
   return svg ? { icon: svg } : undefined;
