@@ -10,3 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_CSP_ANALYTICS_HOSTS?: string;
   readonly VITE_STORAGE_ENCRYPTION_SECRET?: string;
 }
+
+declare module 'virtual:kovra-control-files' {
+  /** The file names of src/components/*.vue, sorted. */
+  const files: string[];
+  export default files;
+}

@@ -11,12 +11,14 @@ import { vueI18nNamespace } from './build/vueI18nNamespace.ts';
 import { kitDefaults } from './build/kitDefaults.ts';
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
 import { precompress } from './build/compress.ts';
+import { controlFiles } from './build/controlFiles.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
   plugins: [
     startPage(),
+    controlFiles(fileURLToPath(new URL('./src/components', import.meta.url))),
     vueI18nNamespace(),
     kitDefaults(),
     axiosXhrOnly(),

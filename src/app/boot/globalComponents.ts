@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type App, type Component } from 'vue';
 import { showNoInternetToast } from '@/backend/connectivity';
+import controlFiles from 'virtual:kovra-control-files';
 import type { BootStep } from './types';
 
 export interface ControlModule {
@@ -26,22 +27,38 @@ export const SKIPPED_CONTROLS: readonly string[] = [
 
 // The controls that the first screens of the sign-in page and the home frame place by name come
 // with the start bundle; every other one is fetched the first time a screen places it, so its kit
-// parts stay out of the start page.
+// parts stay out of the start page. Their loaders (and the preload lists behind them) are one
+// file of their own: the main script knows only their names.
 const startControls = import.meta.glob<ControlModule>(
   ['../../components/XForm.vue', '../../components/XInput.vue'],
   { eager: true },
 );
-const lazyControls = import.meta.glob<ControlModule>([
-  '../../components/*.vue',
-  '!../../components/XForm.vue',
-  '!../../components/XInput.vue',
-]);
-const folder: Record<string, () => Promise<ControlModule>> = {
-  ...lazyControls,
-  ...Object.fromEntries(
-    Object.entries(startControls).map(([path, code]) => [path, () => Promise.resolve(code)]),
-  ),
-};
+const FOLDER = '../../components/';
+
+let loaders: Promise<Record<string, () => Promise<ControlModule>>> | null = null;
+
+/** The lazy control of that path, through the loaders' file (asked for anew after a failure). */
+function loadLazy(path: string): Promise<ControlModule> {
+  loaders ??= import('./controlLoaders')
+    .then((module) => module.controlLoaders)
+    .catch((failure: unknown) => {
+      loaders = null;
+      throw failure;
+    });
+  return loaders.then((found) => {
+    const load = found[path];
+    if (!load) throw new Error(`No control at ${path}`);
+    return load();
+  });
+}
+
+const folder: Record<string, () => Promise<ControlModule>> = Object.fromEntries(
+  controlFiles.map((file) => {
+    const path = `${FOLDER}${file}`;
+    const code = startControls[path];
+    return [path, code ? () => Promise.resolve(code) : () => loadLazy(path)];
+  }),
+);
 
 /** The folder's control files in the order of their paths, each with its code or its loader. */
 export function componentsFolder(
