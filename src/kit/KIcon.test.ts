@@ -41,7 +41,9 @@ describe('icon mapping', () => {
     );
     try {
       expect(iconMapFn('c:kovra-logo')).toEqual({ icon: 'svguse:#c-icon-kovra-logo|0 0 24 24' });
-      expect(iconMapFn('c:search')).toEqual({ icon: 'svguse:/images/icons/search.svg#i|0 0 24 24' });
+      expect(iconMapFn('c:search')).toEqual({
+        icon: 'svguse:/images/icons/search.svg#i|0 0 24 24',
+      });
     } finally {
       document.getElementById('sprite')?.remove();
     }
