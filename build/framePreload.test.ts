@@ -3,7 +3,13 @@ import type { Rolldown } from 'vite';
 import { chunkFiles, framePreloadScript } from './framePreload.ts';
 
 const chunk = (fileName: string, facadeModuleId: string, imports: string[], isEntry = false) =>
-  ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry }) as unknown as Rolldown.OutputChunk;
+  ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    imports,
+    isEntry,
+  }) as unknown as Rolldown.OutputChunk;
 
 describe("the start page's request for the frame's records", () => {
   const bundle = {

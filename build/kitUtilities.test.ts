@@ -23,7 +23,8 @@ describe('numbered kit utilities', () => {
   });
 
   it("leaves other sheets alone and drops the unnamed ones from the kit's", async () => {
-    const sheet = '.col-6, .col-7 { width: 50% } @media (min-width: 600px) { .col-sm-1 { width: 8% } }';
+    const sheet =
+      '.col-6, .col-7 { width: 50% } @media (min-width: 600px) { .col-sm-1 { width: 8% } }';
     const plugin = kitUtilities([]);
     const other = await postcss([plugin]).process(sheet, { from: '/app/src/kit/k-btn.css' });
     expect(other.css).toBe(sheet);

@@ -7,7 +7,8 @@ import type { Plugin } from 'postcss';
  * elevations (`shadow-3`, `shadow-up-8`): hundreds of rules the start page's sheet carries,
  * which only a template that names them needs (no kit component we place builds them itself).
  */
-export const NUMBERED_UTILITY = /\.((?:col|offset)(?:-(?:xs|sm|md|lg|xl))?-\d+|shadow-(?:up-)?\d+)\b/g;
+export const NUMBERED_UTILITY =
+  /\.((?:col|offset)(?:-(?:xs|sm|md|lg|xl))?-\d+|shadow-(?:up-)?\d+)\b/g;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

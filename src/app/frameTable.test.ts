@@ -1,15 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { hasFrameRoutes, lazyFrameRoutes, loadFrameRoutes } from './frameTable';
 import { startRoutes } from './routes/startRoutes';
 
+const reportFailure = vi.fn();
+
 function startRouter(signedIn = false): Router {
   const router = createRouter({ history: createMemoryHistory(), routes: startRoutes });
-  lazyFrameRoutes(router, () => signedIn);
+  lazyFrameRoutes(router, () => signedIn, reportFailure);
   return router;
 }
 
 describe("the application frame's records", () => {
+  beforeEach(() => reportFailure.mockReset());
+
   it.each([
     ['a path of the frame', '/my-kovra/guest-users', 'guest-users'],
     ['a map page', '/maps/route-report?imei=1', 'map-route-report'],
@@ -39,16 +43,25 @@ describe("the application frame's records", () => {
     expect(names.filter((name) => name === 'home')).toHaveLength(1);
   });
 
-  it('that did not arrive fail the navigation, and the next one fetches them anew', async () => {
-    const router = startRouter();
-    await router.push('/auth/signIn');
-    // As a records' file that never arrived would: nothing is added.
-    vi.spyOn(router, 'addRoute').mockImplementationOnce(() => {
-      throw new TypeError('Failed to fetch dynamically imported module');
-    });
-    await expect(router.push('/commands')).rejects.toThrow(/dynamically imported module/);
-    expect(router.currentRoute.value.name).toBe('signIn');
-    await router.push('/commands');
-    expect(router.currentRoute.value.name).toBe('commands');
-  });
+  it.each([
+    ['a path', '/commands', false],
+    ['a name', { name: 'commands' }, true],
+  ] as const)(
+    'that did not arrive for %s fail the navigation, and the next one fetches them anew',
+    async (_case, target, reported) => {
+      const router = startRouter();
+      await router.push('/auth/signIn');
+      // As a records' file that never arrived would: nothing is added.
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      vi.spyOn(router, 'addRoute').mockImplementationOnce(() => {
+        throw failure;
+      });
+      await expect(router.push(target)).rejects.toThrow(failure);
+      expect(router.currentRoute.value.name).toBe('signIn');
+      // A path fails inside the router, which reports it itself; a name fails before it.
+      expect(reportFailure.mock.calls).toEqual(reported ? [[failure, target]] : []);
+      await router.push(target);
+      expect(router.currentRoute.value.name).toBe('commands');
+    },
+  );
 });

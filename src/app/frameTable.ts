@@ -33,9 +33,14 @@ function namesUnknownRoute(router: Router, to: RouteLocationRaw): boolean {
  * Makes the router fetch the frame's records when a navigation needs them: a path only the
  * catch-all takes (resolved anew once they are in), a signed-in user (whom the guard may send
  * anywhere in the frame), or a page asked for by a name the router does not know yet. Runs before
- * every other guard.
+ * every other guard. Records that did not arrive for a named page are reported as the router
+ * reports a page that did not arrive.
  */
-export function lazyFrameRoutes(router: Router, isSignedIn: () => boolean): void {
+export function lazyFrameRoutes(
+  router: Router,
+  isSignedIn: () => boolean,
+  reportFailure: (error: unknown, target: RouteLocationRaw) => void,
+): void {
   router.beforeEach(async (to) => {
     if (hasFrameRoutes(router)) return undefined;
     if (to.name === CATCH_ALL) {
@@ -45,13 +50,22 @@ export function lazyFrameRoutes(router: Router, isSignedIn: () => boolean): void
     if (isSignedIn()) await loadFrameRoutes(router);
     return undefined;
   });
+  const beforeNamed = async (to: RouteLocationRaw): Promise<void> => {
+    if (!namesUnknownRoute(router, to)) return;
+    try {
+      await loadFrameRoutes(router);
+    } catch (failure) {
+      reportFailure(failure, to);
+      throw failure;
+    }
+  };
   const { push, replace } = router;
   router.push = async (to) => {
-    if (namesUnknownRoute(router, to)) await loadFrameRoutes(router);
+    await beforeNamed(to);
     return push(to);
   };
   router.replace = async (to) => {
-    if (namesUnknownRoute(router, to)) await loadFrameRoutes(router);
+    await beforeNamed(to);
     return replace(to);
   };
 }

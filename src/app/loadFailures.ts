@@ -1,4 +1,4 @@
-import type { RouteLocationNormalized, Router } from 'vue-router';
+import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router';
 import { FamilyLoadError } from '@/i18n/families';
 import { showNoInternetToast } from '@/backend/connectivity';
 import { isNetworkAvailable } from '@/native/network';
@@ -21,13 +21,17 @@ export function isLoadFailure(error: unknown): boolean {
   );
 }
 
+/** Tells the user that a navigation's code did not arrive, and takes it again once online. */
+export type LoadFailureReport = (error: unknown, target: RouteLocationRaw) => void;
+
 /**
  * A navigation whose page could not be fetched stays where it was and says why; the router keeps
  * the lazy page as it was, so once the network is back the navigation is taken again (the newest
  * target wins) and fetches it anew. Every other navigation error is reported as the router would.
+ * Answers the report, for what fetches code before asking the router.
  */
-export function reportLoadFailures(router: Router): void {
-  let pending: string | null = null;
+export function reportLoadFailures(router: Router): LoadFailureReport {
+  let pending: RouteLocationRaw | null = null;
   const retryWhenOnline = (): unknown =>
     setTimeout(async () => {
       if (!(await isNetworkAvailable())) return retryWhenOnline();
@@ -35,10 +39,12 @@ export function reportLoadFailures(router: Router): void {
       pending = null;
       if (target) navigateForward(router, target);
     }, RETRY_WHILE_ONLINE_MS);
-  router.onError((error: unknown, to: RouteLocationNormalized) => {
+  const report: LoadFailureReport = (error, target) => {
     if (!isLoadFailure(error)) return console.error(error);
     showNoInternetToast();
     if (pending === null) retryWhenOnline();
-    pending = to.fullPath;
-  });
+    pending = target;
+  };
+  router.onError((error: unknown, to: RouteLocationNormalized) => report(error, to.fullPath));
+  return report;
 }

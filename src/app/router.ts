@@ -12,8 +12,8 @@ export function createAppRouter({ store }: { store: Pinia }): Router {
     routes: startRoutes,
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
-  lazyFrameRoutes(router, () => sessionOf(store).isLoggedIn);
+  const reportFailure = reportLoadFailures(router);
+  lazyFrameRoutes(router, () => sessionOf(store).isLoggedIn, reportFailure);
   router.beforeEach((to) => navigationGuard(to, sessionOf(store)));
-  reportLoadFailures(router);
   return router;
 }
