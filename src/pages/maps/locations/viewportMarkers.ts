@@ -2,9 +2,6 @@ import L from 'leaflet';
 import type { LocationPoint } from '@/backend/mapApi';
 import { releaseCard } from '../manager';
 
-// A margin round the view of half a marker's picture: a marker whose picture reaches in is drawn.
-const MARGIN_PX = 24;
-
 /** Draws a point on its marker: position, turn, picture and card. */
 export type ApplyPoint = (marker: L.Marker, point: LocationPoint) => void;
 
@@ -83,13 +80,8 @@ export class ViewportMarkers {
     if (!this.map) return null;
     if (this.bounds) return this.bounds;
     try {
-      const map = this.map;
-      const { min, max } = map.getPixelBounds();
-      if (!min || !max) return null;
-      this.bounds = L.latLngBounds(
-        map.unproject([min.x - MARGIN_PX, max.y + MARGIN_PX]),
-        map.unproject([max.x + MARGIN_PX, min.y - MARGIN_PX]),
-      );
+      // The view itself, no margin: the elements are never more than the markers in sight.
+      this.bounds = this.map.getBounds();
       return this.bounds;
     } catch {
       // A view without a size yet: place nothing until it moves.
