@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnswerStatus } from './answerStatus';
 import { DRIVER_NUMBER, GUEST_NUMBER, SEED_IDS } from './seedTrees';
-import { startTestClient, type TestClient } from './testClient';
+import { sharedTestClient } from './sharedTestClient';
 
 interface Tree {
   PersonalInfo: { DefaultAssetID: string | null; DefaultGadgetID: string | null };
@@ -13,14 +13,7 @@ interface Tree {
   }[];
 }
 
-let t: TestClient;
-beforeAll(async () => {
-  t = await startTestClient();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', 'reset');
-});
+const t = sharedTestClient();
 
 async function treeOf(userNumber: string): Promise<Tree> {
   return (await t.json('Tolm/GetAssetsList', '', await t.signIn(userNumber))) as Tree;

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnswerStatus } from './answerStatus';
 import type { LoggedRequest } from './requestLog';
-import { signInBody, startTestClient, type TestClient } from './testClient';
+import { sharedTestClient } from './sharedTestClient';
+import { signInBody, startTestClient } from './testClient';
 
-let t: TestClient;
-beforeAll(async () => {
-  t = await startTestClient();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', 'reset');
-});
+const t = sharedTestClient();
 
 const script = (operation: string, answers: unknown[]) =>
   t.control('POST', 'script', { operation, answers });

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnswerStatus } from '../answerStatus';
 import { OWNER_OTHER_CLIENTS } from '../seed';
-import { startTestClient, type TestClient } from '../testClient';
+import { sharedTestClient } from '../sharedTestClient';
 import { tokenTimeText } from './account';
 
-let t: TestClient;
-beforeAll(async () => {
-  t = await startTestClient();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', 'reset');
-});
+const t = sharedTestClient();
 
 const OWNER = '09120000001';
 type Listed = { AnswerStatus: number; Clients?: Array<Record<string, unknown>> };

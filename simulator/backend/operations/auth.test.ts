@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnswerStatus } from '../answerStatus';
-import { signInBody, startTestClient, type TestClient } from '../testClient';
+import { sharedTestClient } from '../sharedTestClient';
+import { signInBody } from '../testClient';
 import { NEVER_SENT_ELAPSED_SECONDS, NEW_ACCOUNT_WELCOME } from './auth';
 
-let t: TestClient;
-beforeAll(async () => {
-  t = await startTestClient();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', 'reset');
-});
+const t = sharedTestClient();
 
 const status = async (operation: string, body: unknown, token?: string) =>
   ((await t.json(operation, body, token)) as { AnswerStatus?: number }).AnswerStatus;

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnswerStatus } from '../answerStatus';
 import { DRIVER_NUMBER as DRIVER, SEED_IDS } from '../seedTrees';
-import { startTestClient, type TestClient } from '../testClient';
+import { sharedTestClient } from '../sharedTestClient';
 
-let t: TestClient;
-beforeAll(async () => {
-  t = await startTestClient();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', 'reset');
-});
+const t = sharedTestClient();
 
 const OWNER = '09120000001';
 const GUEST = '09120000002';

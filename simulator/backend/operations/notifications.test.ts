@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnswerStatus } from '../answerStatus';
 import { MANY_UNREAD_COUNT } from '../notificationSeed';
-import { httpRequest, startTestClient, type TestClient } from '../testClient';
+import { sharedTestClient } from '../sharedTestClient';
+import { httpRequest } from '../testClient';
 
-let t: TestClient;
-beforeAll(async () => {
-  t = await startTestClient();
-});
-afterAll(() => t.sim.close());
-beforeEach(async () => {
-  await t.control('POST', 'reset');
-});
+const t = sharedTestClient();
 
 interface Listed {
   AnswerStatus: number;
