@@ -57,7 +57,9 @@ export const lightPalette: Palette = {
   'surface-info': '#e6f4fb',
   'surface-success': '#e8f5e9',
   'surface-warning': '#fff4e0',
+  'toast-error': '#ff6b6b',
   'toast-message-surface': '#2b2d31',
+  'toast-success': '#66bb6a',
   warning: '#ad4b00',
   'warning-text': '#803c00',
 };
@@ -118,7 +120,9 @@ export const darkPalette: Palette = {
   'surface-info': '#14303d',
   'surface-success': '#1a3320',
   'surface-warning': '#3d2c12',
+  'toast-error': '#ff6b6b',
   'toast-message-surface': '#2f3136',
+  'toast-success': '#66bb6a',
   warning: '#ffa726',
   'warning-text': '#ffcc80',
 };

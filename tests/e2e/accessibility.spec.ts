@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   accessibilityFaults,
   contrast,
@@ -10,6 +10,9 @@ import { decodePng } from './pngPixels';
 import { expect, mounted, navigateTo, signIn, signInOnPage, test } from './fixtures';
 
 const THEMES = ['dark', 'light'] as const;
+/** A point in a 24-unit drawing, and a pair of them: inside its sign and on the shape around. */
+type Point = [number, number];
+type Probe = [Point, Point];
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -168,24 +171,51 @@ for (const theme of THEMES) {
       }
     });
 
-    test('the warning sign and a field in error stand out from what is behind them', async ({
+    test('the cut-out signs and a field in error stand out from what is behind them', async ({
       page,
     }) => {
       await page.goto(`/__harness/?scene=gallery&theme=${theme}`);
       await expect(page.locator('.harness')).toBeVisible();
-      const shot = decodePng(await page.screenshot({ animations: 'disabled' }));
-      for (const role of ['primary', 'warning']) {
-        const box = (await page.locator(`[data-test="warning-${role}"]`).boundingBox())!;
-        // In the sign's 24-unit drawing: the middle of the "!" and the triangle below its left.
-        const at = (x: number, y: number) =>
-          shot.at(
-            Math.round(box.x + (x / 24) * box.width),
-            Math.round(box.y + (y / 24) * box.height),
-          );
-        expect(contrast(at(12, 12), at(6, 19.5)), `"!" of the ${role} sign`).toBeGreaterThanOrEqual(
-          3,
-        );
-      }
+      // In each 24-unit drawing: a point of the cut-out sign and one of the shape around it.
+      const [BANG, CHECK, CROSS]: [Probe, Probe, Probe] = [
+        [
+          [12, 12],
+          [6, 19.5],
+        ],
+        [
+          [13.5, 12.2],
+          [12, 19.5],
+        ],
+        [
+          [12, 12],
+          [12, 19.5],
+        ],
+      ];
+      // Each sign's inner point against its outer one, on a picture of the screen as it is now.
+      const measure = async (signs: [string, Locator, Probe][]) => {
+        const shot = decodePng(await page.screenshot({ animations: 'disabled' }));
+        for (const [what, sign, [inner, outer]] of signs) {
+          const box = (await sign.boundingBox())!;
+          const at = ([x, y]: Point, dx = 0, dy = 0) =>
+            shot.at(
+              Math.round(box.x + (x / 24) * box.width) + dx,
+              Math.round(box.y + (y / 24) * box.height) + dy,
+            );
+          // The best of the pixels around the inner point: a thin stroke's edges are blended.
+          const around = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => at(inner, dx, dy)));
+          const best = Math.max(...around.map((pixel) => contrast(pixel, at(outer))));
+          expect(best, what).toBeGreaterThanOrEqual(3);
+        }
+      };
+      const mark = (name: string) => page.locator(`[data-test="${name}"]`);
+      await measure([
+        ['"!" of the primary sign', mark('warning-primary'), BANG],
+        ['"!" of the warning sign', mark('warning-warning'), BANG],
+        ['check of the success mark', mark('mark-checked-success'), CHECK],
+        ['check of the chosen row', mark('mark-checked-primary'), CHECK],
+        ['cross of the cancel mark', mark('mark-cancel-error'), CROSS],
+        ['check of the submit mark', mark('mark-submit-primary'), CHECK],
+      ]);
       const name = page.getByLabel('نام', { exact: true });
       await name.fill('x');
       await name.fill('');
@@ -206,6 +236,15 @@ for (const theme of THEMES) {
         contrast(outline as [number, number, number], page_ as [number, number, number]),
         'outline of the field in error',
       ).toBeGreaterThanOrEqual(3);
+      // The notices sit over the top of the page: measured once they are shown.
+      await page.getByRole('button', { name: 'اعلان‌ها' }).click();
+      const notice = (text: string) =>
+        page.locator('.k-toast').filter({ hasText: text }).locator('.q-notification__icon');
+      await expect(page.locator('.k-toast .q-notification__icon')).toHaveCount(2);
+      await measure([
+        ['check of a success notice', notice('success'), CHECK],
+        ['cross of a failure notice', notice('failed'), CROSS],
+      ]);
     });
 
     test('the kit dialogs: sheet, centred, full-screen and the confirmation', async ({ page }) => {
