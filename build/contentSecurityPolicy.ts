@@ -24,7 +24,7 @@ export function originOf(address: string | undefined): string | null {
 
 /**
  * The start page's policy. Scripts: our own files, the inline scripts by hash and the tag
- * manager's host. Connections, pictures and media stay open to any https host here: the backend,
+ * manager's host. Connections, pictures, media and frames stay open to any https host here: the backend,
  * tile and stream hosts come from the settings, and the application narrows these three once it
  * has read them. Quasar writes inline styles; mpegts.js runs blob: workers.
  */
@@ -37,6 +37,8 @@ export function startPagePolicy(hashes: readonly string[], tagManagerOrigin: str
     "img-src 'self' data: blob: https:",
     "connect-src 'self' https: wss:",
     "media-src 'self' blob: https:",
+    // Prepared recordings download through a hidden frame at their https address.
+    "frame-src 'self' https:",
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",

@@ -35,12 +35,20 @@ export async function serveAlarmVideo(
   const name = urlPath.slice(ALARM_VIDEO_PREFIX.length);
   if (!FILES.has(name)) return sendText(res, 404, 'Not Found');
   const file = await readFile(path.join(MEDIA_DIR, name));
-  const headers = {
+  sendMediaFile(res, file, rangeHeader, {
     'Content-Type': 'video/mp4',
-    'Accept-Ranges': 'bytes',
     'Content-Disposition': `attachment; filename="${name}"`,
-    'Cache-Control': 'no-cache',
-  };
+  });
+}
+
+/** A media file whole or as one byte range (HEAD: its headers only). */
+export function sendMediaFile(
+  res: ServerResponse,
+  file: Buffer,
+  rangeHeader: string | undefined,
+  fileHeaders: Record<string, string>,
+): void {
+  const headers = { ...fileHeaders, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
   const head = res.req.method === 'HEAD';
   if (!rangeHeader) {
     res.writeHead(200, { ...headers, 'Content-Length': String(file.length) });

@@ -6,7 +6,9 @@ import type { ScriptedAnswer, ScriptQueues } from './scripts';
 import { accountForToken, simNow, type SimState } from './state';
 
 export const API_PREFIX = '/api/v3/';
-const OPERATION_PATH = /^\/api\/v3\/(Tolm|Dashcam)\/([A-Za-z0-9_]+)$/;
+const OPERATION_PATH = /^\/api\/v3\/(Tolm|Dashcam)\/([A-Za-z0-9_]+)(?:\/([^/]*))?$/;
+// The reading operations that carry one more segment: "Dashcam/DownloadList/<imei>".
+const WITH_ARGUMENT = new Set(['Dashcam/DownloadList', 'Dashcam/IsDashcamOnline']);
 
 export interface ApiDeps {
   state: SimState;
@@ -19,7 +21,20 @@ export interface ApiDeps {
 /** "Tolm/Login" for an operation path, null for any other path. */
 export function operationOf(path: string): string | null {
   const match = OPERATION_PATH.exec(path);
-  return match ? `${match[1]}/${match[2]}` : null;
+  if (!match) return null;
+  const operation = `${match[1]}/${match[2]}`;
+  return match[3] === undefined || WITH_ARGUMENT.has(operation) ? operation : null;
+}
+
+/** The segment after the operation name, decoded; null when the path has none. */
+export function pathArgument(path: string): string | null {
+  const text = OPERATION_PATH.exec(path)?.[3];
+  if (text === undefined || operationOf(path) === null) return null;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
 }
 
 export async function handleApi(
@@ -95,6 +110,7 @@ async function runHandler(
   try {
     const answer = await handler({
       operation,
+      argument: pathArgument(new URL(req.url ?? '/', 'http://sim').pathname),
       method: req.method ?? 'POST',
       body,
       rawBody,

@@ -6,6 +6,7 @@ import { configurationControl } from './operations/configuration';
 import { gadgetControl } from './gadgetControl';
 import { fleetControl } from './fleet';
 import { mapControl } from './operations/maps';
+import { downloadsControl } from './operations/dashcamDownloads';
 import { sendJson } from './http';
 import type { RequestLog } from './requestLog';
 import { scriptedAnswerProblem, type ScriptedAnswer, type ScriptQueues } from './scripts';
@@ -169,6 +170,11 @@ export function handleControl(
       }
       case 'POST /map': {
         const answer = mapControl(deps.state, objectBody(rawBody));
+        if (typeof answer === 'string') throw new ControlError(answer);
+        return sendJson(res, 200, answer);
+      }
+      case 'POST /downloads': {
+        const answer = downloadsControl(deps.state.dashcam, objectBody(rawBody));
         if (typeof answer === 'string') throw new ControlError(answer);
         return sendJson(res, 200, answer);
       }

@@ -1,5 +1,8 @@
 import { seedAccounts } from './seed';
 import { seedLastPoints, type SimLastPoint } from './lastPointSeed';
+import { seedDashcamState, type DashcamState } from './operations/dashcamDownloads';
+import { wallNow } from './operations/dashcamRecordings';
+import { SEED_IDS } from './seedTrees';
 
 export interface PersonalInfo {
   FirstName: string | null;
@@ -75,6 +78,8 @@ export interface SimState {
   lastPoints: Map<string, SimLastPoint>;
   /** How the next route answers are shaped; null: the gadget's own path over the period. */
   routeShape: RouteShape | null;
+  /** The cameras' recordings, download queues and file preparation. */
+  dashcam: DashcamState;
 }
 
 /** A route of that many points, or one standing at a single position. */
@@ -90,6 +95,7 @@ export function createSimState(): SimState {
     noFix: new Set(),
     lastPoints: new Map(),
     routeShape: null,
+    dashcam: seedDashcamState(wallNow(Date.now()), SEED_IDS.carCamera),
   };
   resetState(state);
   return state;
@@ -105,6 +111,7 @@ export function resetState(state: SimState): void {
   state.noFix.clear();
   state.lastPoints = seedLastPoints();
   state.routeShape = null;
+  state.dashcam = seedDashcamState(wallNow(Date.now()), SEED_IDS.carCamera);
   for (const account of seedAccounts()) state.accounts.set(account.userNumber, account);
 }
 

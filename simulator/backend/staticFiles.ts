@@ -163,7 +163,7 @@ async function serveIndex(options: DistOptions, res: ServerResponse, file: strin
   const shipped = policyOf(page);
   if (shipped) {
     const streams = options.streamSources?.() ?? [];
-    const widened = ['connect-src', 'media-src'].reduce(
+    const widened = ['connect-src', 'media-src', 'frame-src'].reduce(
       (policy, directive) => allowSources(policy, directive, streams),
       allowSources(shipped, 'img-src', options.imageSources?.() ?? []),
     );

@@ -58,7 +58,7 @@ describe('icon mapping', () => {
   });
 
   // The logo and the empty-list figures are pictures shown as images, never placed as icons.
-  const PICTURES = ['kovra-logo.svg', 'alarms-empty.svg', 'messages-empty.svg'];
+  const PICTURES = ['kovra-logo.svg', 'alarms-empty.svg', 'messages-empty.svg', 'empty-video.svg'];
 
   it('draws our own icons in the colour of the icon, except the pictures', () => {
     const baked = readdirSync(ICONS_DIR)

@@ -17,7 +17,8 @@ describe('downloadFile', () => {
     expect(isWebAddress(url)).toBe(followed);
   });
 
-  it('clicks a link into a new browsing context and leaves none behind', () => {
+  it('after a tap, clicks a link into a new browsing context and leaves none behind', () => {
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive: true } });
     const clicked: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
       this: HTMLAnchorElement,
@@ -30,5 +31,26 @@ describe('downloadFile', () => {
       ['https://files.example/a.mp4', '_blank', 'noopener noreferrer'],
     ]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
+    vi.unstubAllGlobals();
+  });
+
+  it('without a gesture, loads the address in a hidden sandboxed frame that goes later', () => {
+    vi.useFakeTimers();
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    // Kept out of the document: the test DOM does not load frames.
+    const append = vi.spyOn(document.body, 'appendChild').mockImplementation((node) => node);
+    const remove = vi.spyOn(HTMLIFrameElement.prototype, 'remove');
+    expect(downloadFile('https://files.example/a.mp4')).toBe(true);
+    const frame = append.mock.calls[0]?.[0] as HTMLIFrameElement | undefined;
+    expect([frame?.src, frame?.getAttribute('sandbox'), frame?.style.display]).toEqual([
+      'https://files.example/a.mp4',
+      'allow-downloads',
+      'none',
+    ]);
+    expect(click).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60_000);
+    expect(remove).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });

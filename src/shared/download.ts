@@ -9,12 +9,32 @@ export function isWebAddress(value: unknown): value is string {
   }
 }
 
+/** How long a download frame stays: long enough for the answer's headers to arrive. */
+const FRAME_LIFETIME_MS = 60_000;
+
+const hasUserGesture = () =>
+  (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ===
+  true;
+
 /**
- * Starts the download of a prepared file. Only http and https addresses are followed, through a
- * link into a new browsing context, so the application itself never navigates away.
+ * Starts the download of a prepared file. Only http and https addresses are followed, and the
+ * application itself never navigates away: after a tap through a link into a new browsing
+ * context; without one (a poll's answer) through a hidden frame, since the browser blocks a new
+ * context opened without a gesture as a pop-up. The frame runs nothing of the answer.
  */
 export function downloadFile(url: string): boolean {
   if (!isWebAddress(url)) return false;
+  if (!hasUserGesture()) {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-downloads');
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    frame.style.display = 'none';
+    frame.src = url;
+    document.body.appendChild(frame);
+    setTimeout(() => frame.remove(), FRAME_LIFETIME_MS);
+    return true;
+  }
   const link = document.createElement('a');
   link.href = url;
   link.target = '_blank';

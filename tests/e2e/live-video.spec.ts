@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
+import { CAMERA, OWNER, treeWithDefault } from './cameraTrees';
 import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
 
-const OWNER = '09120000001';
 const DRIVER = '09125550001';
-const CAR = 'vehicle-car-1001';
-const CAMERA = '865205030000012';
-
-async function treeWithDefault(sim: SimControl, user: string, gadget: string) {
-  const account = (await sim.account(user)) as { userInformation: Record<string, unknown> };
-  const tree = account.userInformation as { PersonalInfo: Record<string, unknown> };
-  tree.PersonalInfo = { ...tree.PersonalInfo, DefaultAssetID: CAR, DefaultGadgetID: gadget };
-  return tree;
-}
 
 const currentTime = (page: Page) =>
   page.locator('video').evaluate((video) => (video as HTMLVideoElement).currentTime);

@@ -1,24 +1,13 @@
 import { AnswerError, ok, type Answer } from '../answers';
 import { AnswerStatus } from '../answerStatus';
-import { findGadgetRef } from '../positions/points';
-import type { SimAccount } from '../state';
 import { mediaServer } from '../video/mediaServer';
+import { cameraOf, dashcamHistoryHandlers } from './dashcamHistory';
 import { bodyObject, requireAccount, requiredText } from './guards';
 import type { OperationContext, OperationFamily } from './types';
 
 const Q12 = 101;
 const SENDER = 2;
-const VIDEO = 8;
 let streamCounter = 0;
-
-function cameraOf(account: SimAccount, imei: unknown) {
-  const ref = typeof imei === 'string' ? findGadgetRef(account, imei) : undefined;
-  if (!ref || ref.gadget.DeviceType !== Q12) throw new AnswerError(AnswerStatus.IMEINotExist);
-  if ((Number(ref.gadget.Permissions) & VIDEO) === 0) {
-    throw new AnswerError(AnswerStatus.NoPermission);
-  }
-  return ref.gadget;
-}
 
 function startLiveVideo(ctx: OperationContext): Answer {
   const account = requireAccount(ctx);
@@ -69,5 +58,6 @@ export const dashcamOperations: OperationFamily = {
   handlers: {
     StartLiveVideo: startLiveVideo,
     SaveChannelsName: saveChannelsName,
+    ...dashcamHistoryHandlers,
   },
 };

@@ -7,6 +7,8 @@ export type Segment = 'Tolm' | 'Dashcam';
 export interface OperationContext {
   /** "Tolm/Login" */
   operation: string;
+  /** The path segment after the operation name ("Dashcam/DownloadList/<imei>"), else null. */
+  argument: string | null;
   method: string;
   /** The parsed JSON body; undefined for an empty body. */
   body: unknown;

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { flattenHeaders, type RequestLog } from '../requestLog';
 import { LiveStreams } from './liveStreams';
+import { handleRecorded } from './recordedMedia';
 
 export interface MediaServer {
   /** http://127.0.0.1:<port>, another origin than the site's, as deployed. */
@@ -14,6 +15,7 @@ const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Allow-Headers': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
 
 let current: MediaServer | null = null;
@@ -37,7 +39,10 @@ export async function startMediaServer(log: RequestLog): Promise<MediaServer> {
     res.on('finish', () => (entry.httpCode = res.statusCode));
     for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-    if (!streams.handle(req, res, url.pathname)) res.writeHead(404).end('Not Found');
+    if (streams.handle(req, res, url.pathname)) return;
+    if (!handleRecorded(req, res, url.pathname, (imei) => streams.modeOf(imei))) {
+      res.writeHead(404).end('Not Found');
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const media: MediaServer = {
