@@ -51,6 +51,11 @@ describe('downloadFile', () => {
     expect(remove).not.toHaveBeenCalled();
     vi.advanceTimersByTime(60_000);
     expect(remove).toHaveBeenCalledTimes(1);
+    // Asked for, the frame serves after a tap as well.
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive: true } });
+    downloadFile('https://files.example/b.mp4', { inFrame: true });
+    expect(append.mock.calls[1]?.[0]).toBeInstanceOf(HTMLIFrameElement);
+    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 });

@@ -20,11 +20,12 @@ const hasUserGesture = () =>
  * Starts the download of a prepared file. Only http and https addresses are followed, and the
  * application itself never navigates away: after a tap through a link into a new browsing
  * context; without one (a poll's answer) through a hidden frame, since the browser blocks a new
- * context opened without a gesture as a pop-up. The frame runs nothing of the answer.
+ * context opened without a gesture as a pop-up. The frame runs nothing of the answer. A caller
+ * whose files are always attachments asks for the frame (`inFrame`) whatever the gesture.
  */
-export function downloadFile(url: string): boolean {
+export function downloadFile(url: string, options: { inFrame?: boolean } = {}): boolean {
   if (!isWebAddress(url)) return false;
-  if (!hasUserGesture()) {
+  if (options.inFrame || !hasUserGesture()) {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-downloads');
     frame.setAttribute('aria-hidden', 'true');

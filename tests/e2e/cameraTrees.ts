@@ -1,4 +1,5 @@
-import type { SimControl } from './fixtures';
+import type { Page } from '@playwright/test';
+import { signIn, type SimControl } from './fixtures';
 
 export const OWNER = '09120000001';
 export const CAR = 'vehicle-car-1001';
@@ -15,4 +16,21 @@ export async function treeWithDefault(sim: SimControl, user: string, gadget: str
 /** Bodies of the logged calls of one operation, parsed. */
 export async function bodiesOf(sim: SimControl, operation: string): Promise<unknown[]> {
   return (await sim.log(operation)).map((entry) => (entry.body ? JSON.parse(entry.body) : null));
+}
+
+/** Signs in and saves the car and one of its gadgets as the defaults, as the picker does. */
+export async function signInWithDefault(page: Page, sim: SimControl, gadget: string | null) {
+  await signIn(page, sim, OWNER);
+  await page.evaluate(
+    async (defaults) => {
+      type Store = { saveDefaultEntities(body: object): Promise<void> };
+      const host = document.querySelector('#q-app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } };
+      };
+      await host.__vue_app__.config.globalProperties.$pinia._s
+        .get('security-store')
+        ?.saveDefaultEntities(defaults);
+    },
+    { DefaultAssetID: CAR, DefaultGadgetID: gadget },
+  );
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { accessibilityFaults, useTheme } from './accessibility';
 import { bodiesOf, CAMERA, OWNER, treeWithDefault } from './cameraTrees';
 import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
 
@@ -198,5 +199,38 @@ test.describe('history playback player', () => {
         { BeginTime: later(first, 10), EndTime: later(first, 15) },
       ],
     });
+  });
+});
+
+test.describe('history playback as seen', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the list, the piece list and the download manager on a phone in the ${theme} theme`, async ({
+      page,
+      sim,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openPlayback(page, sim);
+      await useTheme(page, theme);
+      await expect(items(page)).toHaveCount(3);
+      expect(await accessibilityFaults(page), 'list').toEqual([]);
+      await items(page).first().getByRole('button', { name: 'دانلود' }).click();
+      await page.getByRole('checkbox').first().click();
+      expect(await accessibilityFaults(page), 'pieces').toEqual([]);
+      await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
+      await navigateTo(page, { path: '/download-manager' });
+      await expect(page.locator('.download-row')).toHaveCount(4);
+      expect(await accessibilityFaults(page), 'download manager').toEqual([]);
+    });
+  }
+
+  test('in the shell on a desktop, a section plays above its pieces', async ({
+    nativePage,
+    sim,
+  }) => {
+    await nativePage.setViewportSize({ width: 1280, height: 800 });
+    await openPlayback(nativePage, sim);
+    await playSection(nativePage, 2);
+    await expect(player(nativePage).locator('.playback-piece')).toHaveCount(4);
+    await expect.poll(() => currentTime(nativePage), { timeout: 10_000 }).toBeGreaterThan(0.5);
   });
 });
