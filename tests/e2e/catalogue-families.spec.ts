@@ -5,6 +5,8 @@ import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from
 const OWNER = '09120000001';
 const FAMILY_FILE = '/assets/catalogue-downloadManager-';
 const TITLE = 'مدیریت دانلود';
+// The page is in once the frame's breadcrumb names it.
+const pageTitle = (page: Page) => page.locator('.x-breadcrumb').getByText(TITLE, { exact: true });
 const OFFLINE = 'شما آفلاین هستید. لطفا اتصال اینترنت خود را بررسی کنید.';
 
 async function atHome(page: Page, sim: SimControl): Promise<void> {
@@ -30,7 +32,7 @@ test('a page whose family is still on its way shows its texts once it is in, nev
     await page.waitForTimeout(200);
   }
   await opening;
-  await expect(page.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+  await expect(pageTitle(page)).toBeVisible();
   expect(await rawKeys(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -48,7 +50,7 @@ test('a family that fails to arrive says so and is fetched again on the next nav
 
   await sim.staticFiles(FAMILY_FILE, {});
   await navigateTo(page, 'download-manager');
-  await expect(page.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+  await expect(pageTitle(page)).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/download-manager');
 });
 
