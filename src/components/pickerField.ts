@@ -59,7 +59,20 @@ export function usePendingPicker(
     picker.close();
   }
 
-  return { pending, picker, confirm };
+  // The popup shows and writes the model itself; the sheet only its pending copy.
+  const valueIn = (inSheet: boolean) => (inSheet ? pending.value : model());
+  function pick(inSheet: boolean, value: string | null): void {
+    if (inSheet) pending.value = value;
+    else write(value);
+  }
+
+  return { pending, picker, confirm, valueIn, pick };
+}
+
+/** What the date fields take besides their attributes. */
+export interface DateFieldProps {
+  modelValue?: string | null;
+  disableAfterToday?: boolean;
 }
 
 /** The day filter (`options`) belongs to the calendar; every other attribute goes to the field. */
