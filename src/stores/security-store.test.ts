@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as PreferencesModule from '@/native/preferences';
 import { authApi } from '@/backend/authApi';
 import { translate } from '@/i18n/translate';
 import { deviceInfo } from '@/native/deviceInfo';
@@ -8,36 +7,18 @@ import { ToastType } from '@/shared/enums';
 import { showToast } from '@/shared/notify';
 import { useSecurityStore } from './security-store';
 import { tracker, tree, vehicle } from './security/fixtures';
+import { storeEnv as env, resetStoreEnv } from './security/storeEnv';
 import { containerWithRouter, deferred, type TestRouter } from './security/storeMocks';
 
-const env = vi.hoisted(() => ({ native: false, online: true, prefs: new Map<string, unknown>() }));
-vi.mock('@/native/platform', () => ({ isNativeMode: () => env.native }));
-vi.mock('@/native/network', () => ({ isNetworkAvailable: async () => env.online }));
+vi.mock('@/native/platform', async () => (await import('./security/storeEnv')).platform);
+vi.mock('@/native/network', async () => (await import('./security/storeEnv')).network);
 vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
 vi.mock('@/shared/clientDescription', () => ({ getClientDescription: () => 'Test browser' }));
-vi.mock('@/native/preferences', async (importOriginal) => {
-  const { memoryPreferences: memory } = await import('./security/storeMocks');
-  return {
-    ...(await importOriginal<typeof PreferencesModule>()),
-    usePreferences: () => memory(env.prefs),
-  };
-});
-vi.mock('@/native/offlineStore', () => ({
-  loadOfflineUserInformation: vi.fn(),
-  syncOfflineStore: vi.fn(),
-  saveOfflineDefaultEntities: vi.fn(),
-  clearOfflineTables: vi.fn(),
-}));
-vi.mock('@/backend/authApi', () => ({
-  authApi: {
-    signIn: vi.fn(),
-    getToken: vi.fn(),
-    signUp: vi.fn(),
-    forgetPassword: vi.fn(),
-    getUserInformation: vi.fn(),
-    saveDefaultEntities: vi.fn(),
-  },
-}));
+vi.mock('@/native/preferences', async (original) =>
+  (await import('./security/storeEnv')).preferences(original),
+);
+vi.mock('@/native/offlineStore', async () => (await import('./security/storeEnv')).offlineStore());
+vi.mock('@/backend/authApi', async () => (await import('./security/storeEnv')).authApi());
 
 const OWNER = '09120000001';
 const answer = (Token: string) => ({
@@ -62,11 +43,7 @@ const request = (userNumber = OWNER) => ({
 
 let router: TestRouter;
 beforeEach(() => {
-  env.native = false;
-  env.online = true;
-  env.prefs.clear();
-  localStorage.clear();
-  vi.resetAllMocks();
+  resetStoreEnv();
   vi.mocked(authApi.signIn).mockResolvedValue(answer('token-1'));
   vi.mocked(authApi.getToken).mockResolvedValue(answer('token-2'));
   vi.mocked(authApi.getUserInformation).mockResolvedValue(ownerTree());

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as PreferencesModule from '@/native/preferences';
 import { authApi } from '@/backend/authApi';
 import { NetworkOfflineError } from '@/backend/errors';
 import {
@@ -11,44 +10,24 @@ import { showToast } from '@/shared/notify';
 import { useSecurityStore } from '../security-store';
 import { tracker, tree, vehicle } from './fixtures';
 import { getOfflineReadiness } from './session';
+import { storeEnv as env, resetStoreEnv } from './storeEnv';
 import { containerWithRouter, deferred } from './storeMocks';
 
-const env = vi.hoisted(() => ({ native: false, online: true, prefs: new Map<string, unknown>() }));
-vi.mock('@/native/platform', () => ({ isNativeMode: () => env.native }));
-vi.mock('@/native/network', () => ({ isNetworkAvailable: async () => env.online }));
+vi.mock('@/native/platform', async () => (await import('./storeEnv')).platform);
+vi.mock('@/native/network', async () => (await import('./storeEnv')).network);
 vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
 vi.mock('@/shared/clientDescription', () => ({ getClientDescription: () => 'Test browser' }));
-vi.mock('@/native/preferences', async (importOriginal) => {
-  const { memoryPreferences: memory } = await import('./storeMocks');
-  return {
-    ...(await importOriginal<typeof PreferencesModule>()),
-    usePreferences: () => memory(env.prefs),
-  };
-});
-vi.mock('@/native/offlineStore', () => ({
-  loadOfflineUserInformation: vi.fn(),
-  syncOfflineStore: vi.fn(),
-  saveOfflineDefaultEntities: vi.fn(),
-  clearOfflineTables: vi.fn(),
-}));
-vi.mock('@/backend/authApi', () => ({
-  authApi: {
-    signIn: vi.fn(),
-    getToken: vi.fn(),
-    getUserInformation: vi.fn(),
-    saveDefaultEntities: vi.fn(),
-  },
-}));
+vi.mock('@/native/preferences', async (original) =>
+  (await import('./storeEnv')).preferences(original),
+);
+vi.mock('@/native/offlineStore', async () => (await import('./storeEnv')).offlineStore());
+vi.mock('@/backend/authApi', async () => (await import('./storeEnv')).authApi());
 
 const OWNER = '09120000001';
 const named = (name: string) => tree([vehicle(name)], { asset: name });
 
 beforeEach(() => {
-  env.native = false;
-  env.online = true;
-  env.prefs.clear();
-  localStorage.clear();
-  vi.resetAllMocks();
+  resetStoreEnv();
   vi.mocked(authApi.signIn).mockResolvedValue({
     Token: 't',
     WelcomeMessage: null,
