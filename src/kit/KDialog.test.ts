@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { Screen } from 'quasar';
 import KDialog from './KDialog.vue';
-import { closeTopDialog, openDialogIds, unregisterOpenDialog } from '@/shared/dialogStack';
+import { mountedDialogs } from './testing/dialogTests';
+import { closeTopDialog, openDialogIds } from '@/shared/dialogStack';
 
-const wrappers: VueWrapper[] = [];
+const wrappers = mountedDialogs();
 
 function mountDialog(props: Record<string, unknown> = {}) {
   const open = ref(false);
@@ -41,11 +42,6 @@ const shownRoot = () => document.querySelector<HTMLElement>('.q-dialog.k-dialog'
 
 beforeEach(() => {
   Screen.width = 1280;
-});
-afterEach(async () => {
-  for (const wrapper of wrappers.splice(0)) wrapper.unmount();
-  for (const id of openDialogIds()) unregisterOpenDialog(id);
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());
 });
 
 describe('KDialog type', () => {

@@ -7,6 +7,7 @@ import '@/app/routeMeta';
 import { useNotificationStore } from '@/pages/notifications/notification-store';
 import { camera, tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter } from '@/stores/security/storeMocks';
+import { signInForTest } from '@/stores/security/testSession';
 import { useSecurityStore } from '@/stores/security-store';
 import type { Pinia } from 'pinia';
 import MainBase from './MainBase.vue';
@@ -42,18 +43,8 @@ let router: Router;
 const wrappers: VueWrapper[] = [];
 
 function signIn() {
-  const security = useSecurityStore();
-  security.loginInformation = {
-    token: 't',
-    userNumber: '0912',
-    welcomeMessage: null,
-    lastAndroidVersion: null,
-  };
   const car = vehicle('car', { Trackers: [tracker('T1')], Cameras: [camera('C1')] });
-  security.userInformation = {
-    ...tree([car], { asset: 'car', gadget: 'T1' }),
-    DefaultVehicle: car,
-  };
+  signInForTest(tree([car], { asset: 'car', gadget: 'T1' }));
 }
 
 function spies() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Screen } from 'quasar';
@@ -7,9 +7,8 @@ import { showToast } from '@/shared/notify';
 import { backendText } from '@/shared/backendText';
 import { camera, tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter } from '@/stores/security/storeMocks';
-import { useSecurityStore } from '@/stores/security-store';
-import { openDialogIds, unregisterOpenDialog } from '@/shared/dialogStack';
-import type { UserInformation } from '@/stores/security/records';
+import { signInForTest, withDefault } from '@/stores/security/testSession';
+import { mountedDialogs } from '@/kit/testing/dialogTests';
 import AuthenticatedUserVehiclesDialog from './AuthenticatedUserVehiclesDialog.vue';
 
 vi.mock('@/native/platform', () => ({ isNativeMode: () => false }));
@@ -33,27 +32,11 @@ const van = vehicle('van', { Name: 'وانت', Trackers: [tracker('VAN-T', { Nam
 const bare = vehicle('bare', { Name: 'بی‌دستگاه' });
 const guest = vehicle('guest', { Name: 'مهمان', IsMine: false, Trackers: [tracker('G-T')] });
 
-const wrappers: VueWrapper[] = [];
+const wrappers = mountedDialogs();
 let events: string[] = [];
 
-function withDefault(info: UserInformation): UserInformation {
-  const DefaultVehicle = info.Vehicles.find((item) => item.ID === info.PersonalInfo.DefaultAssetID);
-  return DefaultVehicle ? { ...info, DefaultVehicle } : info;
-}
-
-function signedIn(defaultId = 'car', gadget = 'CAR-T') {
-  const security = useSecurityStore();
-  security.loginInformation = {
-    token: 't',
-    userNumber: '0912',
-    welcomeMessage: null,
-    lastAndroidVersion: null,
-  };
-  security.userInformation = withDefault(
-    tree([car, van, bare, guest], { asset: defaultId, gadget }),
-  );
-  return security;
-}
+const signedIn = (defaultId = 'car', gadget = 'CAR-T') =>
+  signInForTest(tree([car, van, bare, guest], { asset: defaultId, gadget }));
 
 async function open(): Promise<VueWrapper> {
   const wrapper = mount(AuthenticatedUserVehiclesDialog, {
@@ -81,11 +64,6 @@ beforeEach(() => {
   events = [];
   vi.clearAllMocks();
   containerWithRouter();
-});
-afterEach(async () => {
-  for (const wrapper of wrappers.splice(0)) wrapper.unmount();
-  for (const id of openDialogIds()) unregisterOpenDialog(id);
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());
 });
 
 describe('the vehicle chooser', () => {

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Screen } from 'quasar';
 import { useCommandStore } from '@/pages/commands/command-store';
-import { openDialogIds, unregisterOpenDialog } from '@/shared/dialogStack';
 import { showToast } from '@/shared/notify';
 import { camera, tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter } from '@/stores/security/storeMocks';
-import { useSecurityStore } from '@/stores/security-store';
+import { signInForTest } from '@/stores/security/testSession';
+import { mountedDialogs } from '@/kit/testing/dialogTests';
 import { backendText } from '@/shared/backendText';
 import type { Vehicle } from '@/stores/security/records';
 import AuthenticatedUserVehicleGadgetsDialog from './AuthenticatedUserVehicleGadgetsDialog.vue';
@@ -17,24 +17,13 @@ vi.mock('@/stores/encryptedLocalStorage', () => ({
   encryptedLocalStorage: { getItem: () => null, setItem: () => undefined },
 }));
 
-const wrappers: VueWrapper[] = [];
+const wrappers = mountedDialogs();
 let events: string[] = [];
 
-function signedIn(defaultVehicle: Vehicle | undefined, gadget: string | null) {
-  const security = useSecurityStore();
-  security.loginInformation = {
-    token: 't',
-    userNumber: '0912',
-    welcomeMessage: null,
-    lastAndroidVersion: null,
-  };
-  const info = tree(defaultVehicle ? [defaultVehicle] : [], {
-    asset: defaultVehicle?.ID ?? null,
-    gadget,
-  });
-  security.userInformation = defaultVehicle ? { ...info, DefaultVehicle: defaultVehicle } : info;
-  return security;
-}
+const signedIn = (defaultVehicle: Vehicle | undefined, gadget: string | null) =>
+  signInForTest(
+    tree(defaultVehicle ? [defaultVehicle] : [], { asset: defaultVehicle?.ID ?? null, gadget }),
+  );
 
 async function open(rowCount: number): Promise<VueWrapper> {
   const wrapper = mount(AuthenticatedUserVehicleGadgetsDialog, {
@@ -70,11 +59,6 @@ beforeEach(() => {
   events = [];
   vi.clearAllMocks();
   containerWithRouter();
-});
-afterEach(async () => {
-  for (const wrapper of wrappers.splice(0)) wrapper.unmount();
-  for (const id of openDialogIds()) unregisterOpenDialog(id);
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());
 });
 
 describe('the gadget chooser', () => {

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vehicleApi, type LastPoint } from '@/backend/vehicleApi';
 import { tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter, deferred } from '@/stores/security/storeMocks';
+import { signInForTest } from '@/stores/security/testSession';
 import { useSecurityStore } from '@/stores/security-store';
 import { LAST_POINT_REFRESH_MS, useVehicleLastPoint } from './useVehicleLastPoint';
 
@@ -28,17 +29,7 @@ const car = vehicle('car', {
   Trackers: [tracker('with-credit', { CreditDay: 30 }), tracker('no-credit', { CreditDay: 0 })],
 });
 
-function signedIn(gadget: string) {
-  const security = useSecurityStore();
-  security.loginInformation = {
-    token: 't',
-    userNumber: '0912',
-    welcomeMessage: null,
-    lastAndroidVersion: null,
-  };
-  setDefault(gadget);
-  return security;
-}
+const signedIn = (gadget: string) => signInForTest(tree([car], { asset: 'car', gadget }));
 
 function setDefault(gadget: string): void {
   const info = tree([car], { asset: 'car', gadget });

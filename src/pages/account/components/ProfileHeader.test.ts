@@ -5,7 +5,7 @@ import { translate } from '@/i18n/translate';
 import { Sex } from '@/shared/enums';
 import { tree } from '@/stores/security/fixtures';
 import type { PersonalInfo } from '@/stores/security/records';
-import { useSecurityStore } from '@/stores/security-store';
+import { signInForTest } from '@/stores/security/testSession';
 import ProfileHeader from './ProfileHeader.vue';
 
 const push = vi.fn(async () => undefined);
@@ -22,15 +22,8 @@ const complete: Partial<PersonalInfo> = {
 };
 
 function header(personal: Partial<PersonalInfo>) {
-  const security = useSecurityStore();
-  security.loginInformation = {
-    token: 't',
-    userNumber: '09120000001',
-    welcomeMessage: null,
-    lastAndroidVersion: null,
-  };
   const info = tree([], { asset: null, gadget: null });
-  security.userInformation = { ...info, PersonalInfo: { ...info.PersonalInfo, ...personal } };
+  signInForTest({ ...info, PersonalInfo: { ...info.PersonalInfo, ...personal } }, '09120000001');
   return mount(ProfileHeader);
 }
 
