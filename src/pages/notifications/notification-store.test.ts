@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { camera, tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter, deferred } from '@/stores/security/storeMocks';
-import { useSecurityStore } from '@/stores/security-store';
+import { signInForTest } from '@/stores/security/testSession';
 import { useNotificationStore } from './notification-store';
 import { showToast } from '@/shared/notify';
 import { translate } from '@/i18n/translate';
@@ -36,20 +36,12 @@ const alarm = (ID: number, IMEI: string, IsRead = false) => ({
 const message = (ID: string, IsRead = false) => ({ ID, Text: `text ${ID}`, LocalDT: '', IsRead });
 
 function signInAs(userNumber: string) {
-  const security = useSecurityStore();
-  security.loginInformation = {
-    token: 't',
-    userNumber,
-    welcomeMessage: null,
-    lastAndroidVersion: null,
-  };
   const car = vehicle('car', {
     Trackers: [tracker('T1')],
     Cameras: [camera('C1')],
   });
   const shared = vehicle('van', { Trackers: [tracker('T2'), tracker('C1')] });
-  security.userInformation = tree([car, shared], { asset: 'car', gadget: 'T1' });
-  return security;
+  return signInForTest(tree([car, shared], { asset: 'car', gadget: 'T1' }), userNumber);
 }
 
 beforeEach(() => {
