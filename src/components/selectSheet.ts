@@ -1,4 +1,4 @@
-import { nextTick, ref, type Ref } from 'vue';
+import { computed, nextTick, ref, type Ref } from 'vue';
 
 interface KitSelect {
   hidePopup: () => void;
@@ -42,5 +42,22 @@ export function useSelectSheet(selectRef: Ref<KitSelect | null>, isSmall: Ref<bo
     });
   }
 
-  return { sheetOpen, dropdownOpen, openSheet, onPopupShow, onPopupHide, onSheetHidden };
+  const isOpen = computed(() => sheetOpen.value || dropdownOpen.value);
+
+  // What both selects give the kit's field: its look, a menu from 600 px and the sheet's hooks.
+  const fieldBindings = {
+    rounded: true,
+    outlined: true,
+    noErrorIcon: true,
+    emitValue: true,
+    mapOptions: true,
+    dropdownIcon: 'mdi-chevron-down',
+    behavior: 'menu',
+    popupContentClass: 'x-select__popup bg-background',
+    onClick: openSheet,
+    onPopupShow,
+    onPopupHide,
+  } as const;
+
+  return { sheetOpen, isOpen, fieldBindings, onSheetHidden };
 }
