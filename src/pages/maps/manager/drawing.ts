@@ -8,6 +8,7 @@ import type { MarkerIconKey } from './markerIcons';
 import { markerIconKey } from './markerRules';
 import { bindMarkerPopup, type PopupMarker } from './popup';
 import { RotatedMarker, type RotatedMarkerOptions } from './rotatedMarker';
+import { RouteLine } from './routeLine';
 
 export type MapMarker = RotatedMarker & PopupMarker;
 export type MarkerPoint = Partial<LocationPoint> & Pick<LocationPoint, 'Lat' | 'Lon'>;
@@ -26,7 +27,7 @@ export function defaultLineStyle(): L.PolylineOptions {
 }
 
 export function createPolyline(options?: L.PolylineOptions): L.Polyline {
-  return L.polyline([], options ?? defaultLineStyle());
+  return new RouteLine([], options ?? defaultLineStyle());
 }
 
 /** A marker at the point, added nowhere; a point with a LocalDT field, null or not, gets a card. */

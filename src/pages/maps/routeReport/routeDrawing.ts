@@ -8,7 +8,6 @@ import {
   defaultFitOptions,
   fitMapBounds,
   latLng,
-  latLngBounds,
   mapInstance,
   removeMarker,
   type MapMarker,
@@ -54,7 +53,7 @@ export class RouteDrawing {
     // projected and simplified once, at the zoom it is shown at, not also at the previous one.
     this.group.removeLayer(this.line);
     this.line.setLatLngs(path);
-    fitMapBounds(latLngBounds(path), { ...defaultFitOptions, animate: false });
+    fitMapBounds(this.line.getBounds(), { ...defaultFitOptions, animate: false });
     this.group.addLayer(this.line);
     this.addFilterMarkers(points, filters);
   }
