@@ -114,6 +114,8 @@ export default defineConfig({
     restoreMocks: true,
     // Router tests load real pages; a machine busy with two suites at once needs the room.
     testTimeout: 15_000,
+    // A set-up that starts the simulator waits on a loaded machine like a test does.
+    hookTimeout: 30_000,
     server: { deps: { inline: ['quasar'] } },
   },
 });

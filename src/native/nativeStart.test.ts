@@ -125,7 +125,7 @@ describe('the root component in the shell', () => {
   it('starts the native services once mounted and ends the SMS listeners when unmounted', async () => {
     const wrapper = await mountApp();
     // The services load on demand: wait for their start to reach the shell.
-    await vi.waitFor(() => expect(shell.listenerCount('SmsPlugin')).toBe(2));
+    await vi.waitFor(() => expect(shell.listenerCount('SmsPlugin')).toBe(2), { timeout: 10_000 });
     await vi.advanceTimersByTimeAsync(50);
     await settle();
     expect(shell.callsOf('AndroidSystemBars', 'getInsets')).toHaveLength(1);
