@@ -35,6 +35,10 @@ test.describe('breadcrumb', () => {
     await expect(route(page)).toHaveText('alarm-sound-setting');
     await expect(page.locator('.x-breadcrumb .q-breadcrumbs')).toHaveCount(0);
     await expect(page.locator('.x-breadcrumb__title')).toHaveText('تنظیم صدا');
+    // The title stands clear of the button before it (right to left: on its left).
+    const title = (await page.locator('.x-breadcrumb__title').boundingBox())!;
+    const button = (await page.locator('.x-breadcrumb__back').boundingBox())!;
+    expect(button.x - (title.x + title.width)).toBeGreaterThanOrEqual(8);
     await page.locator('.x-breadcrumb__back').click();
     await expect(route(page)).toHaveText('alarms');
   });

@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
+import { contrast, useTheme } from './accessibility';
 import { expect, navigateTo, signIn, test } from './fixtures';
+import { decodePng } from './pngPixels';
 
 const OWNER = '09120000001';
 const myLocation = (page: Page) => page.getByRole('button', { name: 'موقعیت مکانی' });
+const phoneMarker = (page: Page) =>
+  page.locator('.leaflet-marker-icon[src$="/images/icons/location.svg"]');
 
 /** The zoom of the tiles on screen, read from their addresses. */
 async function tileZoom(page: Page): Promise<number[]> {
@@ -23,9 +27,7 @@ for (const [accuracy, zoom] of [
       await signIn(page, sim, OWNER);
       await navigateTo(page, 'map-index');
       // The automatic update has already placed the phone's marker, without zooming.
-      await expect(
-        page.locator('.leaflet-marker-icon[src$="/images/icons/location.svg"]'),
-      ).toHaveCount(1);
+      await expect(phoneMarker(page)).toHaveCount(1);
       await myLocation(page).click();
       await expect(page.getByText('موقعیت شما پیدا شد.')).toBeVisible();
       await expect.poll(() => tileZoom(page)).toEqual([zoom]);
@@ -72,9 +74,53 @@ test.describe('without the location permission yet', () => {
     await expect(ask).toBeVisible();
     expect(await shell.calls('Geolocation', 'getCurrentPosition')).toEqual([]);
     await ask.getByRole('button', { name: 'تأیید' }).click();
-    await expect(
-      page.locator('.leaflet-marker-icon[src$="/images/icons/location.svg"]'),
-    ).toHaveCount(1);
+    await expect(phoneMarker(page)).toHaveCount(1);
     expect((await shell.calls('PermissionsPlugin', 'requestLocationPermission')).length).toBe(1);
+  });
+});
+
+/** The strongest contrast of the marker's pixels against the map behind them (a graphic: 3:1). */
+async function markerContrast(page: Page): Promise<number> {
+  const marker = phoneMarker(page);
+  const clip = (await marker.boundingBox())!;
+  const shown = decodePng(await page.screenshot({ clip, animations: 'disabled' }));
+  await marker.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  const bare = decodePng(await page.screenshot({ clip, animations: 'disabled' }));
+  await marker.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  let best = 1;
+  for (let y = 0; y < shown.height; y += 1) {
+    for (let x = 0; x < shown.width; x += 1) {
+      best = Math.max(best, contrast(shown.at(x, y), bare.at(x, y)));
+    }
+  }
+  return best;
+}
+
+test.describe("the phone's marker", () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    shellSeed: { position: { latitude: 35.7, longitude: 51.35, accuracy: 10 } },
+  });
+
+  test('stands out from the light street maps and the dark satellite one, in both themes', async ({
+    nativePage: page,
+    sim,
+  }) => {
+    await signIn(page, sim, OWNER);
+    for (const theme of ['light', 'dark'] as const) {
+      await useTheme(page, theme);
+      await navigateTo(page, 'map-index');
+      await expect(phoneMarker(page)).toHaveCount(1);
+      for (const layer of ['G Map', 'OSM', 'G Earth']) {
+        await page.getByRole('button', { name: 'نوع نقشه' }).click();
+        const chooser = page.getByRole('dialog');
+        await chooser.getByRole('radio', { name: layer }).click();
+        await chooser.getByRole('button', { name: 'تأیید' }).click();
+        await expect(chooser).toHaveCount(0);
+        await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+        await expect(page.locator('.leaflet-tile:not(.leaflet-tile-loaded)')).toHaveCount(0);
+        expect(await markerContrast(page), `${layer}, ${theme} theme`).toBeGreaterThanOrEqual(3);
+      }
+    }
   });
 });
