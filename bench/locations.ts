@@ -55,8 +55,8 @@ try {
     await page.waitForTimeout(1_000);
   }
   const cdp = await page.context().newCDPSession(page);
-  // The sign-in of a 5,000-vehicle account leaves hundreds of MB of garbage behind: collected
-  // first, so the figure is the refresh's own work and not a collection it happens to meet.
+  // Collected first, so the figure is the refresh's own work and not a collection of the
+  // sign-in's garbage it happens to meet.
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(1_000);
   await cdp.send('Performance.enable');

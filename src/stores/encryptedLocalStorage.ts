@@ -1,11 +1,5 @@
-type SecureLSInstance = {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-};
-type SecureLSConstructor = new (options: {
-  encodingType: string;
-  encryptionSecret: string;
-}) => SecureLSInstance;
+import { createBackgroundWrites, type EncoderWorker } from './storage/backgroundWrites';
+import { secureLsClass, type SecureLSConstructor, type SecureLSInstance } from './storage/secureLs';
 
 /**
  * The secret is a build setting whose default is the wrapper's own built-in value (empty).
@@ -22,6 +16,14 @@ let secureLs: SecureLSInstance | null = null;
 let loading: Promise<void> | null = null;
 /** Writes made before the wrapper's code arrived, applied in order once it has. */
 const pendingWrites = new Map<string, string>();
+
+const background = createBackgroundWrites(() =>
+  typeof Worker === 'undefined'
+    ? null
+    : (new Worker(new URL('./storage/encoder.worker.ts', import.meta.url), {
+        type: 'module',
+      }) as unknown as EncoderWorker),
+);
 
 function wrapper(): SecureLSInstance | null {
   if (SecureLS)
@@ -45,10 +47,9 @@ export function hasStoredState(): boolean {
 export function loadEncryptedStorage(): Promise<void> {
   loading ??= import('secure-ls')
     .then((module) => {
-      // Under "type": "module" the build hands over the module object instead of the class.
-      const imported = module.default as unknown as { default?: SecureLSConstructor };
-      SecureLS = (imported.default ?? imported) as unknown as SecureLSConstructor;
-      for (const [key, value] of pendingWrites) wrapper()?.set(key, value);
+      SecureLS = secureLsClass(module);
+      const ready = wrapper();
+      for (const [key, value] of pendingWrites) if (ready) store(ready, key, value);
       pendingWrites.clear();
     })
     .catch((failure: unknown) => {
@@ -63,10 +64,14 @@ if (typeof localStorage !== 'undefined' && hasStoredState()) {
   loadEncryptedStorage().catch(() => undefined);
 }
 
+function store(ready: SecureLSInstance, key: string, value: string): void {
+  if (!background.write(ready, key, value)) ready.set(key, value);
+}
+
 /** Storage adapter of every persisted store: AES over the browser's local storage. */
 export const encryptedLocalStorage = {
   getItem(key: string): string | null {
-    const pending = pendingWrites.get(key);
+    const pending = pendingWrites.get(key) ?? background.pending(key);
     if (pending !== undefined) return pending;
     // Never stored: nothing to decrypt, with or without the wrapper.
     if (localStorage.getItem(key) === null) return null;
@@ -79,10 +84,18 @@ export const encryptedLocalStorage = {
       return null;
     }
   },
+  /** The wrapper is fetched ahead of a write that is put off, so a page closed meanwhile has it. */
+  prepare(): void {
+    if (!wrapper()) loadEncryptedStorage().catch(() => undefined);
+  },
   setItem(key: string, value: string): void {
     const ready = wrapper();
-    if (ready) return ready.set(key, value);
+    if (ready) return store(ready, key, value);
     pendingWrites.set(key, value);
     loadEncryptedStorage().catch(() => undefined);
+  },
+  /** A page going away: values still being encoded in the background are stored at once. */
+  flush(): void {
+    background.flush();
   },
 };

@@ -19,7 +19,6 @@ import { getClientDescription } from '@/shared/clientDescription';
 import { ToastType } from '@/shared/enums';
 import { showToast } from '@/shared/notify';
 import { translate } from '@/i18n/translate';
-import { encryptedLocalStorage } from './encryptedLocalStorage';
 import * as derive from './security/derive';
 import { readSignInAnswer, readUserInformationAnswer } from './security/normalize';
 import { unreadableAnswer } from '@/backend/unreadableAnswer';
@@ -296,12 +295,9 @@ export const useSecurityStore = defineStore(
       findVehicleByGadgetImei,
     };
   },
-  {
-    persist: {
-      storage: encryptedLocalStorage,
-      serializer: { serialize: serializeSession, deserialize: restoreSession },
-    },
-  },
+  // The tree of a large fleet is megabytes: written when a field is replaced, never deep-watched.
+  // A change made inside the tree is followed by `$persist()`.
+  { persistOnChange: { serialize: serializeSession, deserialize: restoreSession } },
 );
 
 export type SecurityStore = ReturnType<typeof useSecurityStore>;

@@ -33,6 +33,11 @@ export class SimControl {
     await this.send('POST', 'reset');
   }
 
+  /** Gives the account `count` cars, one moving tracker each. */
+  async fleet(userNumber: string, count: number): Promise<void> {
+    await this.send('POST', 'fleet', { userNumber, count });
+  }
+
   /** Queues the next answers of an operation such as "Tolm/Login". */
   async script(operation: string, answers: ScriptedAnswer[]): Promise<void> {
     await this.send('POST', 'script', { operation, answers });

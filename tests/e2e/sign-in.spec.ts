@@ -174,6 +174,31 @@ test.describe('password step in a browser', () => {
     expect(stored).not.toContain(OWNER);
   });
 
+  test('a large fleet is stored by a worker and is back after a reload', async ({ page, sim }) => {
+    const errors = consoleErrors(page);
+    await sim.fleet(OWNER, 300);
+    const encoder = page.waitForRequest(/encoder\.worker/);
+    await signInAsOwner(page);
+    await expectHome(page);
+    await encoder;
+    await page.waitForFunction(
+      () => (localStorage.getItem('security-store') ?? '').length > 20_000,
+    );
+    await page.reload();
+    await mounted(page);
+    await expectHome(page);
+    const vehicles = await page.evaluate(() => {
+      type Store = { userInformation: { Vehicles: unknown[] } | null };
+      const host = document.querySelector('#q-app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } };
+      };
+      const store = host.__vue_app__.config.globalProperties.$pinia._s.get('security-store');
+      return store?.userInformation?.Vehicles.length;
+    });
+    expect(vehicles).toBe(300);
+    expect(errors).toEqual([]);
+  });
+
   test('the edit button forgets the number and returns to the phone step', async ({ page }) => {
     await page.goto('/');
     await typeNumber(page, OWNER);

@@ -1,0 +1,93 @@
+import type { PiniaPluginContext, StateTree } from 'pinia';
+import { isRef, toRaw, watch } from 'vue';
+
+export interface PersistOnChangeOptions {
+  serialize(state: StateTree): string;
+  deserialize(text: string): StateTree;
+}
+
+declare module 'pinia' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  export interface DefineStoreOptionsBase<S extends StateTree, Store> {
+    /**
+     * Kept under the store id, written at most once per window after a top-level state field is
+     * replaced (or `$persist()` is called after a change made in place), and at once when the
+     * page is hidden or closed. A write equal to the last one is skipped.
+     */
+    persistOnChange?: PersistOnChangeOptions;
+  }
+}
+
+export interface TextStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  /** Called when a write is scheduled: whatever the write needs is fetched before it is due. */
+  prepare?(): void;
+  /** Called when the page goes away, after the last write: nothing may be left under way. */
+  flush?(): void;
+}
+
+export const PERSIST_WINDOW_MS = 1000;
+
+/** The state as plain values: serialising through Vue's proxies would make the whole tree reactive. */
+function plainState(state: StateTree): StateTree {
+  const raw = toRaw(state) as Record<string, unknown>;
+  const plain: StateTree = {};
+  for (const key of Object.keys(raw)) {
+    const field = raw[key];
+    plain[key] = toRaw(isRef(field) ? field.value : field);
+  }
+  return plain;
+}
+
+/**
+ * Persistence of a large state without a deep watch: a deep watch walks every object of the state
+ * on each change (and makes all of it reactive), then serialises and encrypts the whole state.
+ */
+export function createPersistOnChange(storage: TextStorage) {
+  return ({ store, options }: PiniaPluginContext): void => {
+    const persistence = options.persistOnChange;
+    if (!persistence) return;
+    const key = store.$id;
+    let lastWritten = storage.getItem(key);
+    if (lastWritten !== null) store.$patch(persistence.deserialize(lastWritten));
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const write = () => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      const text = persistence.serialize(plainState(store.$state));
+      if (text === lastWritten) return;
+      try {
+        storage.setItem(key, text);
+        lastWritten = text;
+      } catch (failure) {
+        // Storage full or refused: the state stays in memory; the next change tries again.
+        console.warn(`The ${key} state could not be stored:`, failure);
+      }
+    };
+    const schedule = () => {
+      if (timer !== undefined) return;
+      storage.prepare?.();
+      timer = setTimeout(write, PERSIST_WINDOW_MS);
+    };
+    store.$persist = schedule;
+
+    // Shallow: a field replaced schedules a write, a change inside it does not walk the tree.
+    const fields = Object.keys(toRaw(store.$state)).map((name) => () => store.$state[name]);
+    watch(fields, schedule, { flush: 'sync' });
+
+    // A write still due when the page goes away happens before it does.
+    const leave = () => {
+      write();
+      storage.flush?.();
+    };
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') leave();
+      });
+      window.addEventListener('pagehide', leave);
+    }
+  };
+}
