@@ -30,6 +30,8 @@ async function signedIn(browser: Browser, baseUrl: string): Promise<Scenario['st
   await page.goto('/auth/signIn');
   await mounted(page);
   await signInOnPage(page, '09120000001');
+  // The session is written within a second, or at once when the page goes: leave it.
+  await page.goto('about:blank');
   const state = await context.storageState();
   await context.close();
   return state;

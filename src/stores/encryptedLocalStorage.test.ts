@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptedLocalStorage, hasStoredState } from './encryptedLocalStorage';
+import {
+  encryptedLocalStorage,
+  hasStoredState,
+  loadEncryptedStorage,
+} from './encryptedLocalStorage';
+import { BACKGROUND_MIN_LENGTH } from './storage/backgroundLimit';
 
 beforeEach(() => localStorage.clear());
 
@@ -37,5 +42,28 @@ describe('encryptedLocalStorage', () => {
     expect(localStorage.getItem('ui-store')).not.toBeNull();
     expect(localStorage.getItem('ui-store')).not.toContain('light');
     expect(fresh.encryptedLocalStorage.getItem('ui-store')).toBe('{"theme":{"name":"light"}}');
+  });
+});
+
+describe('a large value', () => {
+  const large = JSON.stringify({ tree: 'x'.repeat(BACKGROUND_MIN_LENGTH) });
+
+  it('reads back at once and is stored once the code that encodes it has come', async () => {
+    await loadEncryptedStorage();
+    encryptedLocalStorage.setItem('security-store', large);
+    expect(encryptedLocalStorage.getItem('security-store')).toBe(large);
+    await vi.waitFor(() => expect(localStorage.getItem('security-store')).not.toBeNull());
+    expect(localStorage.getItem('security-store')).not.toContain('xxxx');
+    expect(encryptedLocalStorage.getItem('security-store')).toBe(large);
+  });
+
+  it('is stored at once when the page goes away before that', async () => {
+    vi.resetModules();
+    const fresh = await import('./encryptedLocalStorage');
+    await fresh.loadEncryptedStorage();
+    fresh.encryptedLocalStorage.setItem('security-store', large);
+    fresh.encryptedLocalStorage.flush();
+    expect(localStorage.getItem('security-store')).not.toBeNull();
+    expect(fresh.encryptedLocalStorage.getItem('security-store')).toBe(large);
   });
 });

@@ -1,5 +1,4 @@
-import { createBackgroundWrites, type EncoderWorker } from './storage/backgroundWrites';
-import { secureLsClass, type SecureLSConstructor, type SecureLSInstance } from './storage/secureLs';
+import type { WrapperStore } from './storage/wrapperModule';
 
 /**
  * The secret is a build setting whose default is the wrapper's own built-in value (empty).
@@ -11,25 +10,10 @@ const STORAGE_SECRET: string = import.meta.env.VITE_STORAGE_ENCRYPTION_SECRET ??
 // theme name the start page's loading mark takes.
 const PLAIN_KEYS = new Set(['phone_number', 'kovra-kept-settings', 'kovra-theme']);
 
-let SecureLS: SecureLSConstructor | null = null;
-let secureLs: SecureLSInstance | null = null;
+let wrapperStore: WrapperStore | null = null;
 let loading: Promise<void> | null = null;
 /** Writes made before the wrapper's code arrived, applied in order once it has. */
 const pendingWrites = new Map<string, string>();
-
-const background = createBackgroundWrites(() =>
-  typeof Worker === 'undefined'
-    ? null
-    : (new Worker(new URL('./storage/encoder.worker.ts', import.meta.url), {
-        type: 'module',
-      }) as unknown as EncoderWorker),
-);
-
-function wrapper(): SecureLSInstance | null {
-  if (SecureLS)
-    secureLs ??= new SecureLS({ encodingType: 'aes', encryptionSecret: STORAGE_SECRET });
-  return secureLs;
-}
 
 /** True when this browser keeps anything a persisted store wrote, which only the wrapper reads. */
 export function hasStoredState(): boolean {
@@ -45,11 +29,10 @@ export function hasStoredState(): boolean {
  * out of the start page; a browser that keeps stored state has it before any store reads.
  */
 export function loadEncryptedStorage(): Promise<void> {
-  loading ??= import('secure-ls')
+  loading ??= import('./storage/wrapperModule')
     .then((module) => {
-      SecureLS = secureLsClass(module);
-      const ready = wrapper();
-      for (const [key, value] of pendingWrites) if (ready) store(ready, key, value);
+      wrapperStore = module.createWrapperStore(STORAGE_SECRET);
+      for (const [key, value] of pendingWrites) wrapperStore.set(key, value);
       pendingWrites.clear();
     })
     .catch((failure: unknown) => {
@@ -64,19 +47,15 @@ if (typeof localStorage !== 'undefined' && hasStoredState()) {
   loadEncryptedStorage().catch(() => undefined);
 }
 
-function store(ready: SecureLSInstance, key: string, value: string): void {
-  if (!background.write(ready, key, value)) ready.set(key, value);
-}
-
 /** Storage adapter of every persisted store: AES over the browser's local storage. */
 export const encryptedLocalStorage = {
   getItem(key: string): string | null {
-    const pending = pendingWrites.get(key) ?? background.pending(key);
+    const pending = pendingWrites.get(key) ?? wrapperStore?.pending(key);
     if (pending !== undefined) return pending;
     // Never stored: nothing to decrypt, with or without the wrapper.
     if (localStorage.getItem(key) === null) return null;
     try {
-      const value = wrapper()?.get(key);
+      const value = wrapperStore?.get(key);
       if (typeof value === 'string') return value === '' ? null : value;
       return value == null || value === '' ? null : JSON.stringify(value);
     } catch {
@@ -84,18 +63,17 @@ export const encryptedLocalStorage = {
       return null;
     }
   },
-  /** The wrapper is fetched ahead of a write that is put off, so a page closed meanwhile has it. */
-  prepare(): void {
-    if (!wrapper()) loadEncryptedStorage().catch(() => undefined);
-  },
   setItem(key: string, value: string): void {
-    const ready = wrapper();
-    if (ready) return store(ready, key, value);
+    if (wrapperStore) return wrapperStore.set(key, value);
     pendingWrites.set(key, value);
     loadEncryptedStorage().catch(() => undefined);
   },
-  /** A page going away: values still being encoded in the background are stored at once. */
+  /** Fetched ahead of a write that is put off, so a page closed meanwhile has the wrapper. */
+  prepare(): void {
+    loadEncryptedStorage().catch(() => undefined);
+  },
+  /** A page going away: values still being encrypted in the background are stored at once. */
   flush(): void {
-    background.flush();
+    wrapperStore?.flush();
   },
 };

@@ -1,5 +1,5 @@
 import type { PiniaPluginContext, StateTree } from 'pinia';
-import { isRef, toRaw, watch } from 'vue';
+import { toRaw, unref, watch } from 'vue';
 
 export interface PersistOnChangeOptions {
   serialize(state: StateTree): string;
@@ -22,23 +22,12 @@ export interface TextStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   /** Called when a write is scheduled: whatever the write needs is fetched before it is due. */
-  prepare?(): void;
+  prepare(): void;
   /** Called when the page goes away, after the last write: nothing may be left under way. */
-  flush?(): void;
+  flush(): void;
 }
 
 export const PERSIST_WINDOW_MS = 1000;
-
-/** The state as plain values: serialising through Vue's proxies would make the whole tree reactive. */
-function plainState(state: StateTree): StateTree {
-  const raw = toRaw(state) as Record<string, unknown>;
-  const plain: StateTree = {};
-  for (const key of Object.keys(raw)) {
-    const field = raw[key];
-    plain[key] = toRaw(isRef(field) ? field.value : field);
-  }
-  return plain;
-}
 
 /**
  * Persistence of a large state without a deep watch: a deep watch walks every object of the state
@@ -52,42 +41,43 @@ export function createPersistOnChange(storage: TextStorage) {
     let lastWritten = storage.getItem(key);
     if (lastWritten !== null) store.$patch(persistence.deserialize(lastWritten));
 
+    // Plain values: serialising through Vue's proxies would make the whole tree reactive.
+    const raw = toRaw(store.$state);
+    const plainState = () => {
+      const plain: StateTree = {};
+      for (const name in raw) plain[name] = toRaw(unref(raw[name]));
+      return plain;
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const write = () => {
       if (timer === undefined) return;
       clearTimeout(timer);
       timer = undefined;
-      const text = persistence.serialize(plainState(store.$state));
+      const text = persistence.serialize(plainState());
       if (text === lastWritten) return;
       try {
         storage.setItem(key, text);
         lastWritten = text;
-      } catch (failure) {
+      } catch {
         // Storage full or refused: the state stays in memory; the next change tries again.
-        console.warn(`The ${key} state could not be stored:`, failure);
       }
     };
     const schedule = () => {
       if (timer !== undefined) return;
-      storage.prepare?.();
+      storage.prepare();
       timer = setTimeout(write, PERSIST_WINDOW_MS);
     };
     store.$persist = schedule;
-
     // Shallow: a field replaced schedules a write, a change inside it does not walk the tree.
-    const fields = Object.keys(toRaw(store.$state)).map((name) => () => store.$state[name]);
-    watch(fields, schedule, { flush: 'sync' });
+    watch(plainState, schedule, { flush: 'sync' });
 
     // A write still due when the page goes away happens before it does.
     const leave = () => {
       write();
-      storage.flush?.();
+      storage.flush();
     };
-    if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') leave();
-      });
-      window.addEventListener('pagehide', leave);
-    }
+    // Shown again, nothing is due: what was is written as the page was hidden.
+    document.addEventListener('visibilitychange', leave);
+    addEventListener('pagehide', leave);
   };
 }

@@ -145,7 +145,6 @@ describe('when the session is written', () => {
     ['closed', () => window.dispatchEvent(new Event('pagehide'))],
   ])('writes what is due at once when the page is %s', (_case, leave) => {
     vi.useFakeTimers();
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     const store = freshStart();
     store.loginInformation = session('t1');
     store.userInformation = fleet(1);
@@ -155,7 +154,6 @@ describe('when the session is written', () => {
     leave();
     expect(stored().loginInformation).toBeNull();
     expect(stored().userInformation).toBeNull();
-    visibility.mockRestore();
 
     const restarted = freshStart();
     expect(restarted.isLoggedIn).toBe(false);

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import SecureLSModule from 'secure-ls';
-import {
-  BACKGROUND_MIN_LENGTH,
-  createBackgroundWrites,
-  type EncoderWorker,
-} from './backgroundWrites';
+import { BACKGROUND_MIN_LENGTH } from './backgroundLimit';
+import { createBackgroundWrites, type EncoderWorker } from './backgroundWrites';
 import type { EncodeAnswer, EncodeRequest } from './encoder.worker';
 import { encodeForStorage, secureLsClass } from './secureLs';
 

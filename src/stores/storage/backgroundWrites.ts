@@ -1,8 +1,6 @@
 import type { EncodeAnswer, EncodeRequest } from './encoder.worker';
+import { BACKGROUND_MIN_LENGTH } from './backgroundLimit';
 import { storeEncoded, type SecureLSInstance } from './secureLs';
-
-/** Below this many characters a value is encoded on the page: a worker would cost more. */
-export const BACKGROUND_MIN_LENGTH = 64 * 1024;
 
 export interface EncoderWorker {
   postMessage(request: EncodeRequest): void;
@@ -81,7 +79,6 @@ export function createBackgroundWrites(createWorker: () => EncoderWorker | null)
     return worker;
   }
 
-  /** True when the value went to the worker; false when the caller stores it itself. */
   function write(wrapper: SecureLSInstance, key: string, value: string): boolean {
     jobs.delete(key);
     const encoder = value.length >= BACKGROUND_MIN_LENGTH ? ensureWorker() : null;
@@ -106,8 +103,11 @@ export function createBackgroundWrites(createWorker: () => EncoderWorker | null)
   }
 
   return {
+    /** True when the value went to the worker; false when the caller stores it itself. */
     write,
     flush,
     pending: (key: string): string | undefined => jobs.get(key)?.value,
   };
 }
+
+export type BackgroundWrites = ReturnType<typeof createBackgroundWrites>;
