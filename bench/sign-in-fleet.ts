@@ -2,7 +2,8 @@
 // slow-down: the JS heap allocated from the password's submit until the home page's first screen
 // has settled (sampled, collected objects included), what survives a collection, the time to the
 // home heading and to the settled page, the main-thread task time, and when the tree is in
-// storage, with the writes of the session store's storage entry.
+// storage, with the writes of the session store's storage entry; then a reload, to the home
+// heading again.
 // `--count=N` changes the fleet, `--runs=N` the runs (medians); `KOVRA_DIST_DIR` another build;
 // `--profile=DIR` writes the last run's CPU and allocation profiles there (DevTools opens both).
 // Exits 1 when the median allocation passes LIMIT_MB.
@@ -58,7 +59,7 @@ try {
       `run ${run + 1}: ${figures.allocatedMb.toFixed(0)} MB allocated, ${figures.survivingMb.toFixed(1)} MB kept, ` +
         `home heading ${figures.headingMs.toFixed(0)} ms, settled ${figures.settledMs.toFixed(0)} ms, ` +
         `stored ${figures.storedMs.toFixed(0)} ms, ` +
-        `tasks ${figures.taskMs.toFixed(0)} ms, ${figures.writes} writes of the session (${figures.writtenMb.toFixed(1)} MB)`,
+        `tasks ${figures.taskMs.toFixed(0)} ms, restart ${figures.restartMs.toFixed(0)} ms, ${figures.writes} writes of the session (${figures.writtenMb.toFixed(1)} MB)`,
     );
   }
 } finally {
@@ -74,6 +75,7 @@ console.log(
     `settled ${median(all.map((f) => f.settledMs)).toFixed(0)} ms, ` +
     `tree stored ${median(all.map((f) => f.storedMs)).toFixed(0)} ms, ` +
     `main-thread tasks ${median(all.map((f) => f.taskMs)).toFixed(0)} ms, ` +
+    `home heading after a reload ${median(all.map((f) => f.restartMs)).toFixed(0)} ms, ` +
     `session writes ${median(all.map((f) => f.writes))} (${median(all.map((f) => f.writtenMb)).toFixed(1)} MB)`,
 );
 process.exit(failed ? 1 : 0);

@@ -12,6 +12,8 @@ export interface SignInFigures {
   /** Until the tree is in storage: encoded in a worker, it may land after the page settled. */
   storedMs: number;
   taskMs: number;
+  /** From a reload with the session kept to the home heading. */
+  restartMs: number;
   /** Writes of the session store's storage entry and their characters. */
   writes: number;
   writtenMb: number;
@@ -107,10 +109,8 @@ export async function measureSignIn(
   const tasksBefore = await taskSeconds(cdp);
   const started = performance.now();
   await page.getByRole('button', { name: CONTINUE }).click();
-  await page
-    .locator('.main-layout')
-    .getByRole('heading', { name: HOME_TITLE })
-    .waitFor({ state: 'visible', timeout: SETTLE_LIMIT_MS });
+  const home = page.locator('.main-layout').getByRole('heading', { name: HOME_TITLE });
+  await home.waitFor({ state: 'visible', timeout: SETTLE_LIMIT_MS });
   const headingMs = performance.now() - started;
   const settledMs = await settle(cdp, started);
   await page.waitForFunction(
@@ -132,8 +132,16 @@ export async function measureSignIn(
   const tally = await page.evaluate(
     () => (window as unknown as { __sessionWrites: Tally }).__sessionWrites,
   );
+  // A start with that session kept: it is read back, decrypted and decompressed on the page.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const reloaded = performance.now();
+  await page.reload();
+  await home.waitFor({ state: 'visible', timeout: SETTLE_LIMIT_MS });
+  const restartMs = performance.now() - reloaded;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return {
+    restartMs,
     allocatedMb: allocated / MB,
     survivingMb: surviving / MB,
     headingMs,

@@ -26,14 +26,14 @@ export function hasStoredState(): boolean {
 
 /**
  * Fetches the AES wrapper once. A first visit never needs it before its first write, so it stays
- * out of the start page; a browser that keeps stored state has it before any store reads.
+ * out of the start page; a browser that keeps stored state has it, and its large values read in
+ * a worker, before any store reads.
  */
 export function loadEncryptedStorage(): Promise<void> {
   loading ??= import('./storage/wrapperModule')
     .then((module) => {
-      wrapperStore = module.createWrapperStore(STORAGE_SECRET);
-      for (const [key, value] of pendingWrites) wrapperStore.set(key, value);
-      pendingWrites.clear();
+      wrapperStore = module.createWrapperStore(STORAGE_SECRET, pendingWrites);
+      return wrapperStore.ready;
     })
     .catch((failure: unknown) => {
       loading = null;

@@ -76,7 +76,7 @@ export function createPersistOnChange(storage: TextStorage) {
       write();
       storage.flush();
     };
-    // Shown again, nothing is due: what was is written as the page was hidden.
+    // Hidden, what is due is written; shown again, nothing is due.
     document.addEventListener('visibilitychange', leave);
     addEventListener('pagehide', leave);
   };

@@ -1,32 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import SecureLSModule from 'secure-ls';
 import { BACKGROUND_MIN_LENGTH } from './backgroundLimit';
-import { createBackgroundWrites, type EncoderWorker } from './backgroundWrites';
-import type { EncodeAnswer, EncodeRequest } from './encoder.worker';
-import { encodeForStorage, secureLsClass } from './secureLs';
+import { createBackgroundWrites } from './backgroundWrites';
+import { fakeWorker, type FakeWorker } from './fakeWorker';
+import { secureLsClass } from './secureLs';
 
 const SecureLS = secureLsClass(SecureLSModule);
 const page = () => new SecureLS({ encodingType: 'aes', encryptionSecret: '' });
 const big = (mark: string) => `"${mark}${'x'.repeat(BACKGROUND_MIN_LENGTH)}"`;
-
-/** A worker that encodes as the real one does, but answers only when the test says so. */
-function fakeWorker() {
-  const asked: EncodeRequest[] = [];
-  const worker: EncoderWorker = {
-    postMessage: (request) => asked.push(request),
-    terminate: vi.fn(),
-    onmessage: null,
-    onerror: null,
-  };
-  const answer = (request: EncodeRequest, text?: string | null) => {
-    const data: EncodeAnswer = {
-      id: request.id,
-      text: text === undefined ? encodeForStorage(SecureLS, request.value, request.secret) : text,
-    };
-    worker.onmessage?.({ data } as MessageEvent<EncodeAnswer>);
-  };
-  return { worker, asked, answer };
-}
 
 beforeEach(() => localStorage.clear());
 
@@ -77,20 +58,29 @@ describe('large values encoded off the page', () => {
   });
 
   it.each([
-    [
-      'answers without a text',
-      (fake: ReturnType<typeof fakeWorker>) => fake.answer(fake.asked[0]!, null),
-    ],
-    [
-      'fails to start',
-      (fake: ReturnType<typeof fakeWorker>) => fake.worker.onerror?.(new Event('error')),
-    ],
+    ['answers without a text', (fake: FakeWorker) => fake.answer(fake.asked[0]!, null)],
+    ['fails to start', (fake: FakeWorker) => fake.worker.onerror?.(new Event('error'))],
   ])('stores on the page when the worker %s', (_case, trouble) => {
     const fake = fakeWorker();
     const writes = createBackgroundWrites(() => fake.worker);
     writes.write(page(), 'security-store', big('kept'));
     trouble(fake);
     expect(page().get('security-store')).toBe(big('kept'));
+  });
+
+  it('reads a stored text in the worker as the wrapper does, and nothing once the worker fails', async () => {
+    const fake = fakeWorker();
+    const writes = createBackgroundWrites(() => fake.worker);
+    const wrapper = page();
+    wrapper.set('security-store', big('kept'));
+    const stored = localStorage.getItem('security-store')!;
+    const read = writes.read(wrapper, 'security-store', stored);
+    fake.answer(fake.asked[0]!);
+    expect(await read).toBe(big('kept'));
+
+    const failed = writes.read(wrapper, 'security-store', stored);
+    fake.worker.onerror?.(new Event('error'));
+    expect(await failed).toBeUndefined();
   });
 
   it('stays on the page where there is no worker', () => {

@@ -21,6 +21,7 @@ interface Job {
  */
 export function createBackgroundWrites(createWorker: () => EncoderWorker | null) {
   const jobs = new Map<string, Job>();
+  const reads = new Map<number, (value: unknown) => void>();
   let worker: EncoderWorker | null = null;
   let workerFailed = false;
   let nextId = 0;
@@ -35,7 +36,7 @@ export function createBackgroundWrites(createWorker: () => EncoderWorker | null)
   }
 
   function release(): void {
-    if (jobs.size > 0 || !worker) return;
+    if (jobs.size > 0 || reads.size > 0 || !worker) return;
     // Its heap goes with it: encoding a large session leaves much garbage behind.
     worker.terminate();
     worker = null;
@@ -45,14 +46,22 @@ export function createBackgroundWrites(createWorker: () => EncoderWorker | null)
     workerFailed = true;
     worker?.terminate();
     worker = null;
+    for (const resolve of reads.values()) resolve(undefined);
+    reads.clear();
     flush();
   }
 
   function answered({ data: { id, text } }: MessageEvent<EncodeAnswer>): void {
+    const reading = reads.get(id);
+    if (reading) {
+      reads.delete(id);
+      release();
+      return reading(text ?? undefined);
+    }
     const job = [...jobs.values()].find((candidate) => candidate.id === id);
     if (!job || !target) return;
     jobs.delete(job.key);
-    if (text === null) storeNow(target, job);
+    if (typeof text !== 'string') storeNow(target, job);
     else {
       try {
         storeEncoded(target, job.key, text);
@@ -94,6 +103,28 @@ export function createBackgroundWrites(createWorker: () => EncoderWorker | null)
     return true;
   }
 
+  /** What a stored text holds, read in the worker; undefined when it cannot be read there. */
+  function read(wrapper: SecureLSInstance, key: string, text: string): Promise<unknown> {
+    const reader = ensureWorker();
+    if (!reader) return Promise.resolve(undefined);
+    wrapper.getEncryptionSecret(key);
+    const id = (nextId += 1);
+    const answer = new Promise<unknown>((resolve) => reads.set(id, resolve));
+    reader.postMessage({ id, read: true, value: text, secret: wrapper.encryptionSecret });
+    return answer;
+  }
+
+  /** What those stored keys hold, read in the worker; a key it could not read is left out. */
+  async function readAll(wrapper: SecureLSInstance, keys: string[]) {
+    const found = await Promise.all(
+      keys.map(async (key): Promise<[string, unknown]> => {
+        const text = localStorage.getItem(key);
+        return [key, text === null ? undefined : await read(wrapper, key, text)];
+      }),
+    );
+    return found.filter(([, value]) => value !== undefined);
+  }
+
   /** Stores every value still with the worker, on the page; their answers are then ignored. */
   function flush(): void {
     const left = [...jobs.values()];
@@ -105,6 +136,8 @@ export function createBackgroundWrites(createWorker: () => EncoderWorker | null)
   return {
     /** True when the value went to the worker; false when the caller stores it itself. */
     write,
+    read,
+    readAll,
     flush,
     pending: (key: string): string | undefined => jobs.get(key)?.value,
   };

@@ -37,6 +37,13 @@ export function encodeForStorage(SecureLS: SecureLSConstructor, value: string, s
   }).processData(value);
 }
 
+/** What `get` answers for a stored text under that secret. */
+export function decodeFromStorage(SecureLS: SecureLSConstructor, text: string, secret: string) {
+  const key = 'value';
+  const storage = { ...NOWHERE, getItem: (name: string) => (name === key ? text : null) };
+  return new SecureLS({ encodingType: 'aes', encryptionSecret: secret, storage }).get(key);
+}
+
 /** What `set` does once the text is made: the key joins the wrapper's list, then the text is kept. */
 export function storeEncoded(wrapper: SecureLSInstance, key: string, text: string): void {
   if (key !== wrapper.metaKey && !wrapper.allKeys.some((entry) => entry.k === key)) {

@@ -9,11 +9,15 @@ const SecureLS = imported.default ?? (imported as unknown as SecureLSConstructor
 
 /**
  * The AES wrapper over local storage. A large value is encrypted in a worker, whose code comes
- * with the first such value; until it is stored, reads get the value itself.
+ * with the first such value; until it is stored, reads get the value itself. Large values kept
+ * from an earlier visit can be read ahead there too (`readLarge`).
  */
-export function createWrapperStore(secret: string) {
+export function createWrapperStore(secret: string, earlier: Map<string, string>) {
   const wrapper = new SecureLS({ encodingType: 'aes', encryptionSecret: secret });
   const waiting = new Map<string, string>();
+  /** Large stored values read ahead in the worker, each handed out once. */
+  const readAhead = new Map<string, unknown>();
+  const written = new Set<string>();
   let background: BackgroundWrites | null = null;
   let loadingBackground: Promise<void> | null = null;
 
@@ -41,10 +45,17 @@ export function createWrapperStore(secret: string) {
       });
   }
 
-  return {
-    get: (key: string): unknown => wrapper.get(key),
+  const store = {
+    get(key: string): unknown {
+      if (!readAhead.has(key)) return wrapper.get(key);
+      const value = readAhead.get(key);
+      readAhead.delete(key);
+      return value;
+    },
     pending: (key: string): string | undefined => waiting.get(key) ?? background?.pending(key),
     set(key: string, value: string): void {
+      readAhead.delete(key);
+      written.add(key);
       waiting.set(key, value);
       apply();
     },
@@ -53,7 +64,29 @@ export function createWrapperStore(secret: string) {
       apply(true);
       background?.flush();
     },
+    /** Settled once the large values kept are read (or could not be, and are read here). */
+    ready: Promise.resolve(),
   };
+  // Large values kept from an earlier visit are read in the worker, not at the start here.
+  const large: string[] = [];
+  for (let index = 0; index < localStorage.length; index += 1) {
+    const key = localStorage.key(index)!;
+    if (localStorage.getItem(key)!.length >= BACKGROUND_MIN_LENGTH) large.push(key);
+  }
+  if (large.length > 0) {
+    store.ready = import('./backgroundModule')
+      .then(async (module) => {
+        for (const [key, value] of await module.background.readAll(wrapper, large)) {
+          // A write that came meanwhile is newer than what was stored.
+          if (!written.has(key)) readAhead.set(key, value);
+        }
+      })
+      .catch(() => undefined);
+  }
+  // Writes made before the wrapper's code arrived, in their order.
+  for (const [key, value] of earlier) store.set(key, value);
+  earlier.clear();
+  return store;
 }
 
 export type WrapperStore = ReturnType<typeof createWrapperStore>;
