@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, type App } from 'vue';
-import { Dialog, Quasar, Screen } from 'quasar';
-import { i18n } from '@/i18n/translate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Screen } from 'quasar';
 import { closeTopDialog, openDialogIds } from '@/shared/dialogStack';
+import { withDialogService } from '@/kit/testing/dialogTests';
 import { askConfirmation } from './confirmation';
 
-let app: App;
-beforeAll(() => {
-  app = createApp({ render: () => null })
-    .use(Quasar, { plugins: { Dialog } })
-    .use(i18n);
-  app.mount(document.createElement('div'));
-});
-afterAll(() => app.unmount());
+withDialogService();
 beforeEach(() => {
   Screen.width = 1280;
 });

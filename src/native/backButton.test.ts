@@ -1,25 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const { shell, settle } = await vi.hoisted(() => import('./testing/shell'));
-import { createApp, type App as VueApp } from 'vue';
-import { Dialog, Quasar } from 'quasar';
 import { createRouter, createWebHistory, type Router } from 'vue-router';
 import { routeTable } from '@/app/routeTable';
 import { translate } from '@/i18n/translate';
 import { backHandlerIds, registerBackHandler, unregisterBackHandler } from '@/shared/backHandlers';
 import { confirmDialog } from '@/shared/confirmDialog';
 import { openDialogIds } from '@/shared/dialogStack';
+import { withDialogService } from '@/kit/testing/dialogTests';
 import { setupNativeBackButton } from './backButton';
 
-let app: VueApp;
 let router: Router;
 let listening = false;
 const session = { lockSession: vi.fn() };
 
-beforeAll(() => {
-  app = createApp({ render: () => null }).use(Quasar, { plugins: { Dialog } });
-  app.mount(document.createElement('div'));
-});
-afterAll(() => app.unmount());
+withDialogService();
 
 /** A router whose first entry is `path`, with the back button listening to the shell. */
 async function startAt(path: string): Promise<void> {

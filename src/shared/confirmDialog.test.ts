@@ -1,16 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createApp, nextTick, type App } from 'vue';
-import { Dialog, Quasar } from 'quasar';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { Dialog } from 'quasar';
+import { withDialogService } from '@/kit/testing/dialogTests';
 import { confirmDialog } from './confirmDialog';
 
-let app: App;
-beforeAll(() => {
-  app = createApp({ render: () => null }).use(Quasar, { plugins: { Dialog } });
-  app.mount(document.createElement('div'));
-});
-afterAll(() => {
-  app.unmount();
-});
+withDialogService();
 afterEach(async () => {
   // A closed dialog leaves the page once its hide transition ends.
   await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());

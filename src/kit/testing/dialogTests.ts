@@ -1,8 +1,23 @@
-// Test-only: the mounts a dialog test makes are torn down after each test, and no dialog is left
-// registered or on the page for the next one.
-import { afterEach, expect, vi } from 'vitest';
+// Test-only: the application a dialog test runs in, and the mounts it makes torn down after each
+// test, so no dialog is left registered or on the page for the next one.
+import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
+import { createApp, type App } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
+import { Dialog, Quasar } from 'quasar';
+import { i18n } from '@/i18n/translate';
 import { openDialogIds, unregisterOpenDialog } from '@/shared/dialogStack';
+
+/** An application with the kit's dialog service and the catalogue, for the whole test file. */
+export function withDialogService(): void {
+  let app: App;
+  beforeAll(() => {
+    app = createApp({ render: () => null })
+      .use(Quasar, { plugins: { Dialog } })
+      .use(i18n);
+    app.mount(document.createElement('div'));
+  });
+  afterAll(() => app.unmount());
+}
 
 /** The list to push every mounted wrapper on; emptied after each test. */
 export function mountedDialogs(): VueWrapper[] {

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, type App } from 'vue';
-import { Dialog, Quasar, Screen } from 'quasar';
-import { i18n, translate } from '@/i18n/translate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Screen } from 'quasar';
+import { translate } from '@/i18n/translate';
 import { closeTopDialog, openDialogIds } from '@/shared/dialogStack';
 import { ToastType } from '@/shared/enums';
 import { showToast } from '@/shared/notify';
+import { withDialogService } from '@/kit/testing/dialogTests';
 import {
   closeCommandDialogs,
   openCommandCodeCopyDialog,
@@ -13,14 +13,7 @@ import {
 
 vi.mock('@/shared/notify', () => ({ showToast: vi.fn() }));
 
-let app: App;
-beforeAll(() => {
-  app = createApp({ render: () => null })
-    .use(Quasar, { plugins: { Dialog } })
-    .use(i18n);
-  app.mount(document.createElement('div'));
-});
-afterAll(() => app.unmount());
+withDialogService();
 beforeEach(() => {
   Screen.width = 1280;
   vi.mocked(showToast).mockReset();
