@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Screen } from 'quasar';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { useNotificationStore } from '@/pages/notifications/notification-store';
+import { alarmRecord } from '@/pages/notifications/testing/alarmRecords';
 import { openDialogIds, unregisterOpenDialog } from '@/shared/dialogStack';
 import { containerWithRouter } from '@/stores/security/storeMocks';
 import type { Pinia } from 'pinia';
@@ -60,21 +61,7 @@ afterEach(async () => {
 
 describe('the home menu', () => {
   it('opens as a menu from 600 px, marks the current page and the unread count', async () => {
-    useNotificationStore().alarms = [
-      {
-        ID: 1,
-        IMEI: 'x',
-        AlarmType: 3,
-        LocalDT: '',
-        IsRead: false,
-        HasVideo: false,
-        VideoCh1Url: null,
-        VideoCh2Url: null,
-        Lat: null,
-        Lon: null,
-        Direction: null,
-      },
-    ];
+    useNotificationStore().alarms = [alarmRecord(1, 'x', { LocalDT: '' })];
     const wrapper = await mountAt(HomeMenu, 1280, 'my-vehicle-index');
     await wrapper.find('.frame-menu').trigger('click');
     await opened('.q-menu');

@@ -4,6 +4,7 @@ import { camera, tracker, tree, vehicle } from '@/stores/security/fixtures';
 import { containerWithRouter, deferred } from '@/stores/security/storeMocks';
 import { signInForTest } from '@/stores/security/testSession';
 import { useNotificationStore } from './notification-store';
+import { alarmRecord } from './testing/alarmRecords';
 import { showToast } from '@/shared/notify';
 import { translate } from '@/i18n/translate';
 
@@ -20,19 +21,8 @@ vi.mock('@/stores/encryptedLocalStorage', () => ({
   encryptedLocalStorage: { getItem: () => null, setItem: () => undefined },
 }));
 
-const alarm = (ID: number, IMEI: string, IsRead = false) => ({
-  ID,
-  IMEI,
-  AlarmType: 3,
-  LocalDT: '1403/12/10 09:30',
-  IsRead,
-  HasVideo: false,
-  VideoCh1Url: null,
-  VideoCh2Url: null,
-  Lat: 35.7,
-  Lon: 51.4,
-  Direction: 90,
-});
+const alarm = (ID: number, IMEI: string, IsRead = false) =>
+  alarmRecord(ID, IMEI, { IsRead, Lat: 35.7, Lon: 51.4, Direction: 90 });
 const message = (ID: string, IsRead = false) => ({ ID, Text: `text ${ID}`, LocalDT: '', IsRead });
 
 function signInAs(userNumber: string) {

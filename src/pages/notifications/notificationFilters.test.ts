@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { camera, tracker, vehicle } from '@/stores/security/fixtures';
 import { emptyStateKey, filterAlarms } from './alarmFilter';
+import { alarmRecord } from './testing/alarmRecords';
 import {
   alarmTypeOptions,
   cascadeFilters,
@@ -14,7 +15,6 @@ import {
   emptyNotificationFilters,
   joinAlarmsToVehicles,
   notificationAlarmKey,
-  type AlarmNotification,
   type NotificationFilterValues,
 } from './notificationRecords';
 
@@ -117,22 +117,7 @@ describe('filter options', () => {
   });
 });
 
-function alarm(ID: number, IMEI: string, fields: Partial<AlarmNotification> = {}) {
-  return {
-    ID,
-    IMEI,
-    AlarmType: 3,
-    LocalDT: '1403/12/10 09:30',
-    IsRead: false,
-    HasVideo: false,
-    VideoCh1Url: null,
-    VideoCh2Url: null,
-    Lat: null,
-    Lon: null,
-    Direction: null,
-    ...fields,
-  };
-}
+const alarm = alarmRecord;
 
 describe('the alarm list', () => {
   const alarms = joinAlarmsToVehicles(

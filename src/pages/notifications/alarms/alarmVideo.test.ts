@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { containerWithRouter } from '@/stores/security/storeMocks';
 import { CameraChannel, ToastType } from '@/shared/enums';
 import type { AlarmNotification } from '../notificationRecords';
+import { alarmRecord } from '../testing/alarmRecords';
 import { videoAddressOf, videoRequestOutcome } from './alarmVideo';
 import { useAlarmView } from './useAlarmView';
 
@@ -19,21 +20,14 @@ vi.mock('@/stores/encryptedLocalStorage', () => ({
 const ROAD = 'https://video.example/road.mp4';
 const CABIN = 'http://video.example/cabin.mp4';
 
-function alarm(ID: number, road: string | null, cabin: string | null): AlarmNotification {
-  return {
-    ID,
-    IMEI: 'C1',
+const alarm = (ID: number, road: string | null, cabin: string | null) =>
+  alarmRecord(ID, 'C1', {
     AlarmType: 11,
-    LocalDT: '1403/12/10 09:30',
     IsRead: true,
     HasVideo: true,
     VideoCh1Url: road,
     VideoCh2Url: cabin,
-    Lat: null,
-    Lon: null,
-    Direction: null,
-  };
-}
+  });
 
 const { Road, Cabin } = CameraChannel;
 
