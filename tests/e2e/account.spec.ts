@@ -1,14 +1,21 @@
 import type { Page } from '@playwright/test';
 import { AnswerStatus } from '../../simulator/backend/answerStatus';
 import { APK_VERSION } from '../../simulator/shell/plugins/native';
-import { test, expect, consoleErrors, navigateTo, signIn, type SimControl } from './fixtures';
+import {
+  test,
+  expect,
+  consoleErrors,
+  navigateTo,
+  signIn,
+  type SimControl,
+  notices,
+} from './fixtures';
 
 // The account pages of the seeded owner against the simulated backend.
 const OWNER = '09120000001';
 const NOT_COMPLETED = 'تکمیل نشده';
 const SIGN_OUT = 'خروج';
 
-const notices = (page: Page) => page.locator('.q-notification');
 const menuRow = (page: Page, label: string) =>
   page.locator('.profile-menu-item').filter({ hasText: label });
 const theme = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme);

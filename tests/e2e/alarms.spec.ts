@@ -10,6 +10,7 @@ import {
   signInOnPage,
   type ShellHandle,
   type SimControl,
+  notices,
 } from './fixtures';
 
 // The alarms page of the owner's car tracker (R520V7) against the simulated backend.
@@ -22,7 +23,6 @@ const ACTIVATE = 'فعال‌سازی';
 const card = (page: Page, title: string) => page.getByRole('article', { name: title });
 const toggle = (page: Page, title: string) => card(page, title).getByRole('switch');
 const loading = (page: Page) => page.locator('[data-test="command-loading"]');
-const notices = (page: Page) => page.locator('.q-notification');
 
 async function openAlarms(page: Page, sim: SimControl): Promise<void> {
   await signIn(page, sim, OWNER);

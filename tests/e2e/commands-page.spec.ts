@@ -10,6 +10,7 @@ import {
   signIn,
   test,
   type SimControl,
+  notices,
 } from './fixtures';
 
 // The commands page against the simulator, as the owner, the driver and the Map-only guest.
@@ -36,7 +37,6 @@ const card = (page: Page, title: string) =>
   page.locator('.command-card').filter({ hasText: title });
 const commandDialog = (page: Page) => page.locator('.commands-page__dialog');
 const loading = (page: Page) => page.locator('[data-test="command-loading"]');
-const notices = (page: Page) => page.locator('.q-notification');
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AnswerStatus } from '../../simulator/backend/answerStatus';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
-import { catchLeaving, test, expect, type ShellHandle } from './fixtures';
+import { catchLeaving, test, expect, type ShellHandle, notices } from './fixtures';
 
 // The remote-command pipeline in the kit harness ("commands" scene) against the simulator.
 const TRACKER_SIM = '09351000011';
@@ -18,7 +18,6 @@ async function openScene(page: Page): Promise<void> {
 
 const loading = (page: Page) => page.locator('[data-test="command-loading"]');
 const countdown = (page: Page) => page.locator('[data-test="command-countdown"]');
-const notices = (page: Page) => page.locator('.q-notification');
 const cutPower = (page: Page) => page.getByRole('button', { name: 'cut power' }).click();
 
 test.describe('on the web', () => {

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { useTheme } from './accessibility';
-import { test, expect, catchLeaving, consoleErrors, navigateTo, signIn } from './fixtures';
+import { test, expect, catchLeaving, consoleErrors, navigateTo, signIn, notices } from './fixtures';
 
 // The failures of a device set-up and the manual IMEI, against the simulated backend.
 const OWNER = '09120000001';
 const GUEST = '09120000002';
 const NOT_FOUND = 'IMEI دستگاه به صورت خودکار شناسایی نشد.';
 
-const notices = (page: Page) => page.locator('.q-notification');
 const overlay = (page: Page) => page.locator('.configuration-loading');
 const field = (page: Page, name: string) => page.getByRole('combobox', { name });
 

@@ -1,12 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect, consoleErrors, navigateTo, signIn, type SimControl } from './fixtures';
+import {
+  test,
+  expect,
+  consoleErrors,
+  navigateTo,
+  signIn,
+  type SimControl,
+  notices,
+} from './fixtures';
 
 // Setting up a new device against the simulated backend.
 const OWNER = '09120000001';
 const NO_VEHICLE = '09120000003';
 const VAN = 'vehicle-van-1002';
 
-const notices = (page: Page) => page.locator('.q-notification');
 const overlay = (page: Page) => page.locator('.configuration-loading');
 const bar = (page: Page) => page.locator('.linear-progress__fill');
 const submit = (page: Page) => page.getByRole('button', { name: 'تأیید', exact: true });

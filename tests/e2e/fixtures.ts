@@ -6,7 +6,7 @@ import type { LoggedRequest } from '../../simulator/backend/requestLog';
 import type { ScriptedAnswer } from '../../simulator/backend/scripts';
 import type { SiteFileMode } from '../../simulator/backend/siteFiles';
 import { buildShellScript } from '../../simulator/shell/build';
-import { mounted, navigateTo, signInOnPage } from './pageSession';
+import { mounted, navigateTo, notices, signInOnPage } from './pageSession';
 import type {
   ConnectionType,
   KovraShellControl,
@@ -331,4 +331,4 @@ export function consoleErrors(page: Page): string[] {
   return errors;
 }
 
-export { expect, mounted, navigateTo, signInOnPage };
+export { expect, mounted, navigateTo, notices, signInOnPage };

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { AnswerStatus } from '../../simulator/backend/answerStatus';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
-import { consoleErrors, expect, test, type SimControl } from './fixtures';
-import { chooseCamera, dismissNotice, notices, openHome } from './homeSteps';
+import { consoleErrors, expect, test, type SimControl, notices } from './fixtures';
+import { chooseCamera, dismissNotice, openHome } from './homeSteps';
 
 // The gadget overview and its dialogs of the seeded accounts against the simulated backend.
 const OWNER = '09120000001';

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
 import { accessibilityFaults, useTheme } from './accessibility';
-import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+import {
+  consoleErrors,
+  expect,
+  navigateTo,
+  signIn,
+  test,
+  type SimControl,
+  notices,
+} from './fixtures';
 
 // The owner manages the guests of the van's tracker (none seeded) against the simulator.
 const OWNER = '09120000001';
@@ -11,7 +19,6 @@ const EMPTY_LINE = 'شما هنوز برای دستگاه';
 const MAP = 'دسترسی مشاهده‌کننده نقشه';
 const SENDER = 'دسترسی ارسال‌کننده دستورات و تنظیمات هشدار';
 
-const notices = (page: Page) => page.locator('.q-notification');
 const dialog = (page: Page) => page.locator('.q-dialog');
 const cards = (page: Page) => page.locator('.guest-user-card');
 const button = (scope: Page | ReturnType<Page['locator']>, name: string) =>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../../simulator/backend/seedTrees';
-import { consoleErrors, expect, test } from './fixtures';
-import { chooseCamera, notices, openHome } from './homeSteps';
+import { consoleErrors, expect, test, notices } from './fixtures';
+import { chooseCamera, openHome } from './homeSteps';
 
 // The home page of the seeded accounts against the simulated backend.
 const OWNER = '09120000001';

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigateTo, signIn, type SimControl } from './fixtures';
-
-export const notices = (page: Page) => page.locator('.q-notification');
+import { expect, navigateTo, notices, signIn, type SimControl } from './fixtures';
 
 /** Signs in and waits for the home page's gadget block. */
 export async function openHome(page: Page, sim: SimControl, user: string): Promise<void> {

@@ -1,11 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, mounted, navigateTo, signInOnPage, type SimControl } from './fixtures';
+import {
+  test,
+  expect,
+  mounted,
+  navigateTo,
+  signInOnPage,
+  type SimControl,
+  notices,
+} from './fixtures';
 
 const OWNER = '09120000001';
 const CONTINUE = 'تأیید و ادامه';
 const UNHANDLED = 'یک استثنا پیش‌بینی نشده اتفاق افتاده است. لطفا با پشتیبانی تماس بگیرید.';
-
-const notices = (page: Page) => page.locator('.q-notification');
 
 async function box(part: Locator) {
   const found = await part.boundingBox();

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { AnswerStatus } from '../../src/backend/answerStatus';
-import { consoleErrors, expect, navigateTo, signIn, test, type SimControl } from './fixtures';
+import {
+  consoleErrors,
+  expect,
+  navigateTo,
+  signIn,
+  test,
+  type SimControl,
+  notices,
+} from './fixtures';
 
 const OWNER = '09120000001';
 const GUEST = '09120000002';
@@ -9,7 +17,6 @@ const MARKUP = '<img src=x onerror="window.__markupRan=1"><b>درشت</b>';
 
 const rows = (page: Page) => page.locator('[data-test="alarm-row"]');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
-const notices = (page: Page) => page.locator('.q-notification');
 const tiles = (page: Page) => page.locator('.leaflet-tile-pane img.leaflet-tile');
 
 async function openNotifications(page: Page, sim: SimControl, userNumber = OWNER) {

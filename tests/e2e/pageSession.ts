@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+/** The notices on screen. */
+export const notices = (page: Page) => page.locator('.q-notification');
+
 /**
  * Signs in on the page already open, through the session store and the backend as the sign-in
  * pages do (web or shell client, as the page runs).

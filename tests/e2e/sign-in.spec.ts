@@ -7,6 +7,7 @@ import {
   mounted,
   type ShellHandle,
   type SimControl,
+  notices,
 } from './fixtures';
 
 const OWNER = '09120000001';
@@ -23,7 +24,6 @@ const ENABLE_QUESTION = 'آیا مایل هستید ورود با اثر انگ�
 const PWA_TITLE = 'اپلیکیشن کورا را به صفحه اصلی موبایل خود اضافه کنید.';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const notices = (page: Page) => page.locator('.q-notification');
 const numberField = (page: Page) => page.getByRole('textbox').first();
 const passwordField = (page: Page) => page.locator('input[type="password"]');
 const submitButton = (page: Page) => page.getByRole('button', { name: CONTINUE });

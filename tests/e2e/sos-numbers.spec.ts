@@ -9,6 +9,7 @@ import {
   test,
   type ShellHandle,
   type SimControl,
+  notices,
 } from './fixtures';
 
 // The SOS numbers of the owner's car tracker, kept on the phone by the simulated shell.
@@ -17,7 +18,6 @@ const SEEDED = ['09121110001', '09121110002'];
 const FAILED = 'عملیات ناموفق! لطفاً دوباره تلاش کنید.';
 const ADD = 'افزودن';
 
-const notices = (page: Page) => page.locator('.q-notification');
 const dialog = (page: Page) => page.locator('.q-dialog');
 const rows = (page: Page) => page.locator('.sos-page__row');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

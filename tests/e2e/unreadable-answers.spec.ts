@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   expect,
   navigateTo,
@@ -7,6 +6,7 @@ import {
   mounted,
   test,
   type SimControl,
+  notices,
 } from './fixtures';
 
 // Successes whose fields have the wrong types: each is a failure that keeps what was held and
@@ -15,7 +15,6 @@ const OWNER = '09120000001';
 const CAR_NAME = 'پژو ۲۰۶';
 const UNHANDLED = 'یک استثنا پیش‌بینی نشده اتفاق افتاده است. لطفا با پشتیبانی تماس بگیرید.';
 const REFRESH_MS = 120_000;
-const notices = (page: Page) => page.locator('.q-notification');
 
 async function answered(sim: SimControl, operation: string, times: number): Promise<void> {
   await expect

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, consoleErrors, navigateTo, signIn } from './fixtures';
+import { test, expect, consoleErrors, navigateTo, signIn, notices } from './fixtures';
 
 // Adding and editing vehicles against the simulated backend.
 const OWNER = '09120000001';
@@ -8,7 +8,6 @@ const HOME = 'خانه';
 const ADD_VEHICLE = 'افزودن وسیله نقلیه';
 
 const crumbs = (page: Page) => page.locator('.x-breadcrumb .q-breadcrumbs__el');
-const notices = (page: Page) => page.locator('.q-notification');
 const nameField = (page: Page) => page.getByLabel('نام وسیله نقلیه');
 const confirm = (page: Page) => page.getByRole('button', { name: 'تأیید' });
 

@@ -9,6 +9,7 @@ import {
   navigateTo,
   signIn,
   type SimControl,
+  notices,
 } from './fixtures';
 
 // The vehicle page of the seeded accounts against the simulated backend.
@@ -23,7 +24,6 @@ const DENIED = 'کاربر مهمان به این بخش دسترسی ندارد
 const card = (page: Page) => page.locator('.vehicle-status');
 const cell = (page: Page, name: string) => card(page).locator(`[data-test="${name}"]`);
 const address = (page: Page) => page.locator('.vehicle-status__address-text');
-const notices = (page: Page) => page.locator('.q-notification');
 const lastPoints = async (sim: SimControl) =>
   (await sim.log('Tolm/GetLastPoint')).map((entry) => JSON.parse(entry.body).IMEI as string);
 
