@@ -36,11 +36,23 @@ export function downloadFile(url: string, options: { inFrame?: boolean } = {}): 
     setTimeout(() => frame.remove(), FRAME_LIFETIME_MS);
     return true;
   }
+  followHiddenLink(url, { target: '_blank', download: '' });
+  return true;
+}
+
+/**
+ * Follows an address through a hidden link, as a tapped link would (the browser or the phone
+ * decides where it leads); the link never reaches back into this window.
+ */
+export function followHiddenLink(
+  address: string,
+  options: { target?: string; download?: string } = {},
+): void {
   const link = document.createElement('a');
-  link.href = url;
-  link.target = '_blank';
+  link.href = address;
+  if (options.target !== undefined) link.target = options.target;
   link.rel = 'noopener noreferrer';
-  link.download = '';
+  if (options.download !== undefined) link.download = options.download;
   link.style.display = 'none';
   document.body.appendChild(link);
   try {
@@ -48,5 +60,4 @@ export function downloadFile(url: string, options: { inFrame?: boolean } = {}): 
   } finally {
     link.remove();
   }
-  return true;
 }

@@ -1,3 +1,5 @@
+import { isWebAddress } from '@/shared/download';
+
 /** What the watch needs of the live stream player; mpegts.js provides it, tests stub it. */
 export interface StreamPlayer {
   attachMediaElement(element: HTMLMediaElement): void;
@@ -32,10 +34,5 @@ export function loadStreamLibrary(): Promise<StreamLibrary> {
 
 /** Only http and https addresses reach the player and the probe. */
 export function isStreamAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(address);
 }

@@ -5,6 +5,7 @@ import { ToastType } from '@/shared/enums';
 import { showToast } from '@/shared/notify';
 import { useSecurityStore } from '@/stores/security-store';
 import { openCommandCodeCopyDialog } from './commandDialogs';
+import { followHiddenLink } from '@/shared/download';
 
 /**
  * The SIM number as an "sms:" or "tel:" address may carry it: digits with an optional leading "+". Blanks
@@ -23,16 +24,7 @@ export function smsComposerAddress(number: string, text: string, isIos: boolean)
 
 /** Leaves the page for another application (composer, dialer), as a tapped link would. */
 export function leaveFor(address: string): void {
-  const link = document.createElement('a');
-  link.href = address;
-  link.rel = 'noopener noreferrer';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
+  followHiddenLink(address);
 }
 
 /** Opens the phone's SMS composer for the default tracker, or the copy dialog on a desktop. */
