@@ -36,9 +36,12 @@ async function mountAt(component: typeof HomeMenu, width: number, at = 'alarms')
     global: { plugins: [router, pinia] },
   });
   wrappers.push(wrapper);
-  // The pop-up menu's code comes on first use; a person cannot click before it is there.
+  // The pop-up menu's code comes on first use; a person cannot click before it is there. A busy
+  // machine takes more than a second to load it.
   if (width >= 600)
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'XMenu' }).exists()).toBe(true));
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'XMenu' }).exists()).toBe(true), {
+      timeout: 5_000,
+    });
   return wrapper;
 }
 
