@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnswerStatus } from '../answerStatus';
 import { DRIVER_NUMBER, SEED_IDS } from '../seedTrees';
-import { httpRequest, startTestClient, type TestClient } from '../testClient';
+import { sharedTestClient } from '../sharedTestClient';
+import { httpRequest } from '../testClient';
 
-let client: TestClient;
+const client = sharedTestClient();
 const OWNER = '09120000001';
 const GUEST = '09120000002';
-
-beforeAll(async () => {
-  client = await startTestClient();
-});
-afterAll(() => client.sim.close());
-beforeEach(() => client.control('POST', 'reset'));
 
 const start = async (userNumber: string, body: unknown) =>
   (await client.json('Dashcam/StartLiveVideo', body, await client.signIn(userNumber))) as {

@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AnswerStatus } from '../answerStatus';
 import { SEED_IDS } from '../seedTrees';
-import { httpRequest, startTestClient, type TestClient } from '../testClient';
+import { sharedTestClient } from '../sharedTestClient';
+import { httpRequest } from '../testClient';
 import { seedRecordings, videoList, wallText } from './dashcamRecordings';
 
-let client: TestClient;
+const client = sharedTestClient();
 let token: string;
 const OWNER = '09120000001';
 const IMEI = SEED_IDS.carCamera;
 
-beforeAll(async () => {
-  client = await startTestClient();
-});
-afterAll(() => client.sim.close());
 beforeEach(async () => {
-  await client.control('POST', 'reset');
   token = await client.signIn(OWNER);
 });
 

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import { AnswerStatus } from '../answerStatus';
 import { persianLocalDT, tehranInstant } from '../positions/persianTime';
 import { positionAt } from '../positions/streetGrid';
 import { SEED_IDS } from '../seedTrees';
-import { startTestClient, type TestClient } from '../testClient';
+import { sharedTestClient } from '../sharedTestClient';
 
-let client: TestClient;
+const client = sharedTestClient();
 let token: string;
 const OWNER = '09120000001';
 
-beforeAll(async () => {
-  client = await startTestClient();
-});
-afterAll(() => client.sim.close());
 beforeEach(async () => {
-  await client.control('POST', 'reset');
   token = await client.signIn(OWNER);
 });
 
