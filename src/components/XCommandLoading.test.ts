@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { closeTopDialog, openDialogIds } from '@/shared/dialogStack';
 import { signedInStores } from '@/pages/commands/testing/commandFixtures';
 import XCommandLoading from './XCommandLoading.vue';
+import { mountedDialogs } from '@/kit/testing/dialogTests';
 
-const wrappers: VueWrapper[] = [];
-afterEach(async () => {
-  for (const wrapper of wrappers.splice(0)) wrapper.unmount();
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());
-});
+const wrappers = mountedDialogs();
 
 function mountLoading() {
   const { store } = signedInStores();

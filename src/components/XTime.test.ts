@@ -1,18 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { Screen } from 'quasar';
 import XTime from './XTime.vue';
 import XTimeInput from './XTimeInput.vue';
 import { AsyncQMenu, AsyncQTime, preloadKitPart } from './lazyKit';
+import { mountedDialogs } from '@/kit/testing/dialogTests';
 
 // The kit parts come in their own chunks: fetched once here, not inside a test's wait.
 beforeAll(() => Promise.all([preloadKitPart(AsyncQMenu), preloadKitPart(AsyncQTime)]));
-const wrappers: VueWrapper[] = [];
-afterEach(async () => {
-  for (const wrapper of wrappers.splice(0)) wrapper.unmount();
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog, .q-menu')).toBeNull());
-});
+const wrappers = mountedDialogs('.q-dialog, .q-menu');
 
 async function mountWithModel(component: typeof XTime | typeof XTimeInput, initial: string | null) {
   const model = ref<string | null>(initial);

@@ -19,13 +19,16 @@ export function withDialogService(): void {
   afterAll(() => app.unmount());
 }
 
-/** The list to push every mounted wrapper on; emptied after each test. */
-export function mountedDialogs(): VueWrapper[] {
+/**
+ * The list to push every mounted wrapper on; emptied after each test, which then waits until
+ * nothing matching `leftovers` (a closing dialog, or menu) is on the page.
+ */
+export function mountedDialogs(leftovers = '.q-dialog'): VueWrapper[] {
   const wrappers: VueWrapper[] = [];
   afterEach(async () => {
     for (const wrapper of wrappers.splice(0)) wrapper.unmount();
     for (const id of openDialogIds()) unregisterOpenDialog(id);
-    await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector(leftovers)).toBeNull());
   });
   return wrappers;
 }
