@@ -156,6 +156,8 @@ for (const theme of THEMES) {
       await page.reload();
       const notice = page.locator('.q-notification');
       await expect(notice.getByRole('button', { name: 'خروج' })).toBeVisible();
+      // Measured once faded in: halfway through its entrance a busy machine shows it pale.
+      await expect(notice).not.toHaveClass(/-enter-/);
       await expectAccessible(page, 'notice', ['.q-notification']);
     });
 

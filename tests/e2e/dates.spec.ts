@@ -152,6 +152,8 @@ test.describe('date and time fields', () => {
     await expect(popup.locator('.x-date__label')).toHaveText(['فروردین', '1403']);
     const weekdays = popup.locator('.q-date__calendar-weekdays > div');
     await expect(weekdays.first()).toHaveText('ش');
+    // Measured once the popup has grown to its size: while it scales in, every box is in one place.
+    await expect(popup).not.toHaveClass(/-enter-/);
     const first = await weekdays.first().boundingBox();
     const last = await weekdays.last().boundingBox();
     expect(first?.x ?? 0).toBeGreaterThan(last?.x ?? 0);
