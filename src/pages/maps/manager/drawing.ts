@@ -35,8 +35,9 @@ export function createMarker(
   point: MarkerPoint,
   iconKey: MarkerIconKey,
   options: RotatedMarkerOptions = {},
+  Kind: typeof RotatedMarker = RotatedMarker,
 ): MapMarker {
-  const marker: MapMarker = new RotatedMarker([point.Lat, point.Lon], {
+  const marker: MapMarker = new Kind([point.Lat, point.Lon], {
     ...options,
     icon: MarkerIconFactory.createIcon(iconKey),
   });

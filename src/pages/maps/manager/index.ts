@@ -3,6 +3,7 @@ export * from './view';
 export * from './drawing';
 export { applyTileLayer } from './tiles';
 export { bindMarkerPopup, type PopupControls } from './popup';
+export { BatchedMarker, MarkerBatch } from './markerBatch';
 export { MarkerIconFactory } from './markerIconFactory';
 export { markerIcons, type MarkerIconKey, type MarkerIconOptions } from './markerIcons';
 export {

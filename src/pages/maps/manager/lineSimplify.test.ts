@@ -31,7 +31,7 @@ function worstError(points: ScreenPoint[], kept: ScreenPoint[]): number {
 /** A seeded walk on whole pixels that drives, turns, stands, goes back and laps. */
 function walk(count: number, seed: number): ScreenPoint[] {
   let state = seed;
-  const random = () => ((state = (state * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31);
+  const random = () => (state = (state * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
   const points: ScreenPoint[] = [];
   let x = 0;
   let y = 0;

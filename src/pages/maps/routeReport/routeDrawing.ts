@@ -1,6 +1,8 @@
 import type { LayerGroup, Polyline } from 'leaflet';
 import type { LocationPoint } from '@/backend/mapApi';
 import {
+  BatchedMarker,
+  MarkerBatch,
   clearLayerGroup,
   createLayerGroup,
   createMarker,
@@ -22,6 +24,8 @@ import { filterLimit, isLongStop, isOverSpeed, type RouteFilters } from './route
 export class RouteDrawing {
   readonly group: LayerGroup = createLayerGroup();
   readonly line: Polyline = createPolyline();
+  // A stop filter of 0 marks every point: thousands of markers.
+  readonly filterMarkers = new MarkerBatch();
   markers: MapMarker[] = [];
   moving: MapMarker | null = null;
   start: MapMarker | null = null;
@@ -31,6 +35,7 @@ export class RouteDrawing {
 
   attach(): void {
     this.line.addTo(this.group);
+    this.filterMarkers.addTo(this.group);
     if (mapInstance.value) this.group.addTo(mapInstance.value);
   }
 
@@ -58,20 +63,26 @@ export class RouteDrawing {
     this.addFilterMarkers(points, filters);
   }
 
+  private addFilterMarker(point: LocationPoint, iconKey: MarkerIconKey): void {
+    point.IMEI = this.imei();
+    this.filterMarkers.addLayer(createMarker(point, iconKey, {}, BatchedMarker));
+  }
+
   private addFilterMarkers(points: LocationPoint[], filters: RouteFilters): void {
     const speed = filterLimit(filters.speed);
     if (speed !== null) {
       for (const point of points)
-        if (isOverSpeed(point, speed)) this.addMarker(point, 'overSpeed', false);
+        if (isOverSpeed(point, speed)) this.addFilterMarker(point, 'overSpeed');
     }
     const stop = filterLimit(filters.stop);
     if (stop !== null) {
-      for (const point of points) if (isLongStop(point, stop)) this.addMarker(point, 'park', false);
+      for (const point of points) if (isLongStop(point, stop)) this.addFilterMarker(point, 'park');
     }
   }
 
   /** Drops every marker but the moving, start and end ones. */
   removeExtraMarkers(): void {
+    this.filterMarkers.empty();
     const kept = [this.moving, this.start, this.end];
     this.markers = this.markers.filter((marker) => {
       if (kept.includes(marker)) return true;
@@ -88,6 +99,7 @@ export class RouteDrawing {
   }
 
   clear(): void {
+    this.filterMarkers.empty();
     this.line.setLatLngs([]);
     clearLayerGroup(this.group);
     this.markers = [];
