@@ -20,6 +20,21 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
+// Watched inside the page on every frame, so the figure holds none of the harness's own round
+// trips: drawn means the track bar is shown and no zoom is animating towards the route (a zoom
+// still running draws it again at its end), and then two frames, the one that paints it, passed.
+const WATCH_DRAWN = `window.__routeDrawnAt = null;
+requestAnimationFrame(function check() {
+  const shown = document.querySelector('.map-route-report-track-bar');
+  if (!shown || document.querySelector('.leaflet-zoom-anim')) return requestAnimationFrame(check);
+  requestAnimationFrame(() => requestAnimationFrame(() => (window.__routeDrawnAt = performance.now())));
+});`;
+
+const DRAWN_MS = `(() => {
+  const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes('GetPathRecent'));
+  return window.__routeDrawnAt - answer.responseEnd;
+})()`;
+
 /** Submits the form and answers the ms from the route's answer to the drawn route. */
 async function drawRoute(page: Page, stopFilter: string | null): Promise<number> {
   await navigateTo(page, 'home');
@@ -29,26 +44,10 @@ async function drawRoute(page: Page, stopFilter: string | null): Promise<number>
   await dialog.getByRole('button', { name: 'تأیید' }).waitFor();
   if (stopFilter !== null) await dialog.locator('input[type="number"]').nth(1).fill(stopFilter);
   await page.evaluate(() => performance.clearResourceTimings());
+  await page.evaluate(WATCH_DRAWN);
   await dialog.getByRole('button', { name: 'تأیید' }).click();
-  await page.locator('.map-route-report-track-bar').waitFor({ timeout: 120_000 });
-  // Drawn means fitted: a zoom still animating towards the route draws it again at its end.
-  await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'), undefined, {
-    polling: 'raf',
-  });
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        // Two frames: the one that paints the route has passed.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const answer = performance
-              .getEntriesByType('resource')
-              .find((entry) => entry.name.includes('GetPathRecent')) as PerformanceResourceTiming;
-            resolve(performance.now() - answer.responseEnd);
-          }),
-        ),
-      ),
-  );
+  await page.waitForFunction('window.__routeDrawnAt !== null', undefined, { timeout: 120_000 });
+  return (await page.evaluate(DRAWN_MS)) as number;
 }
 
 async function replay(page: Page, cdp: CDPSession): Promise<number[]> {
