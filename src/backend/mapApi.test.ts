@@ -97,6 +97,32 @@ describe('map readers', () => {
     expect(readPathReport(value).Points).toEqual([]);
   });
 
+  it('reads a route in place, checking its points as any point', () => {
+    const answer = {
+      Points: [
+        { ...good, ACC: true, Direction: 90, StopTime: 3 },
+        { ...good, Lat: '35.7' },
+        { Lat: 1, Lon: 2, IMEI: 865205030000021, ACC: 'yes', Speed: null, AnswerStatus: 'x' },
+      ],
+    };
+    const first = answer.Points[0];
+    const { Points } = readPathReport(answer);
+    expect(Points[0]).toBe(first);
+    expect(Points).toEqual([
+      { ...good, ACC: true, Direction: 90, StopTime: 3 },
+      {
+        IMEI: '865205030000021',
+        Lat: 1,
+        Lon: 2,
+        LocalDT: null,
+        Speed: 0,
+        ACC: null,
+        Direction: null,
+        StopTime: null,
+      },
+    ]);
+  });
+
   it('keeps the mileage as received, and none when it is not a number', () => {
     expect(readPathReport({ Points: [good], MileageKM: 12.75 }).MileageKM).toBe(12.75);
     expect(readPathReport({ Points: [], MileageKM: '12' }).MileageKM).toBeNull();

@@ -92,7 +92,33 @@ export function readLocationPoint(fields: Fields): LocationPoint | null {
   return point;
 }
 
-const pointsOf = (value: unknown) => recordsOf(value, readLocationPoint);
+/** Sets a field only when it differs: most points of a route arrive well formed. */
+function settle(fields: Fields, key: keyof LocationPoint, value: unknown): void {
+  if (fields[key] !== value) fields[key] = value;
+}
+
+/** An optional field is left out rather than null. */
+function settleOptional(fields: Fields, key: keyof LocationPoint, value: unknown): void {
+  if (value !== null) settle(fields, key, value);
+  else if (key in fields) delete fields[key];
+}
+
+/**
+ * A route point read as `readLocationPoint` reads it, but in place: a route may hold 100,000
+ * points and a copy of each costs about as much as parsing the answer. The answer's own objects
+ * are this reader's; fields it does not know are left as they came.
+ */
+function readPathPoint(fields: Fields): LocationPoint | null {
+  if (!isLatitude(numberOrNull(fields.Lat)) || !isLongitude(numberOrNull(fields.Lon))) return null;
+  settle(fields, 'LocalDT', textOrNull(fields.LocalDT));
+  settle(fields, 'Speed', numberOrNull(fields.Speed) ?? 0);
+  settle(fields, 'ACC', booleanOrNull(fields.ACC));
+  settle(fields, 'Direction', numberOrNull(fields.Direction));
+  settle(fields, 'StopTime', numberOrNull(fields.StopTime));
+  settleOptional(fields, 'IMEI', identityOrNull(fields.IMEI));
+  settleOptional(fields, 'AnswerStatus', numberOrNull(fields.AnswerStatus));
+  return fields as unknown as LocationPoint;
+}
 
 /**
  * A gadget without a usable position stays when it tells a state other than Success: the
@@ -113,7 +139,10 @@ export function readOnlineReport(value: unknown): OnlineReport {
 
 export function readPathReport(value: unknown): PathReport {
   if (!isRecord(value)) return { Points: [], MileageKM: null };
-  return { Points: pointsOf(value.Points), MileageKM: numberOrNull(value.MileageKM) };
+  return {
+    Points: recordsOf(value.Points, readPathPoint),
+    MileageKM: numberOrNull(value.MileageKM),
+  };
 }
 
 function subDomainsOf(value: unknown): string[] | string | null {
