@@ -1,6 +1,7 @@
 import { onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue';
 import { mapApi, type LocationPoint, type PathReport } from '@/backend/mapApi';
 import { translate } from '@/i18n/translate';
+import { afterNextPaint } from '@/shared/afterPaint';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/layouts/parts/loadingOverlay';
 import { ToastType } from '@/shared/enums';
 import { showToast } from '@/shared/notify';
@@ -78,9 +79,7 @@ export function useRouteReport() {
   }
 
   function draw(report: PathReport): void {
-    // The answer's points are this page's own: marked in place, not copied.
     const kept = dedupeConsecutivePoints(report.Points);
-    for (const point of kept) point.IMEI = imei;
     points.value = kept;
     mileage.value = report.MileageKM ?? 0;
     Object.assign(trackBar, { model: 0, max: kept.length - 1, visible: kept.length > 1 });
@@ -91,6 +90,11 @@ export function useRouteReport() {
       return;
     }
     drawing.draw(kept, filters.value);
+    // The answer's points are this page's own: marked in place, not copied, once the route is
+    // on screen (the markers drawn with it have their mark; playback and the list read it later).
+    afterNextPaint(() => {
+      for (const point of kept) point.IMEI = imei;
+    });
     const playback = new RoutePlaybackController(kept);
     playback.addObserver(observe);
     controller = playback;
