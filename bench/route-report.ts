@@ -46,7 +46,11 @@ async function drawRoute(page: Page, stopFilter: string | null): Promise<number>
   await page.evaluate(() => performance.clearResourceTimings());
   await page.evaluate(WATCH_DRAWN);
   await dialog.getByRole('button', { name: 'تأیید' }).click();
-  await page.waitForFunction('window.__routeDrawnAt !== null', undefined, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __routeDrawnAt: number | null }).__routeDrawnAt !== null,
+    undefined,
+    { timeout: 120_000 },
+  );
   return (await page.evaluate(DRAWN_MS)) as number;
 }
 
