@@ -49,8 +49,11 @@ describe('mapApi bodies', () => {
 describe('map readers', () => {
   const good = { IMEI: '865', Lat: 35.7, Lon: 51.4, LocalDT: '1403/12/11 10:00:00', Speed: 12 };
 
-  it('skips malformed points and keeps the fields the screens read', () => {
-    const report = readOnlineReport({
+  it.each([
+    ['online', readOnlineReport],
+    ['route', readPathReport],
+  ])('the %s report skips malformed points and keeps the fields the screens read', (_, read) => {
+    const report = read({
       Points: [
         { ...good, ACC: true, Direction: 90, StopTime: 0, AnswerStatus: 0 },
         { ...good, Lat: '35.7' },
@@ -97,30 +100,11 @@ describe('map readers', () => {
     expect(readPathReport(value).Points).toEqual([]);
   });
 
-  it('reads a route in place, checking its points as any point', () => {
-    const answer = {
-      Points: [
-        { ...good, ACC: true, Direction: 90, StopTime: 3 },
-        { ...good, Lat: '35.7' },
-        { Lat: 1, Lon: 2, IMEI: 865205030000021, ACC: 'yes', Speed: null, AnswerStatus: 'x' },
-      ],
-    };
-    const first = answer.Points[0];
-    const { Points } = readPathReport(answer);
-    expect(Points[0]).toBe(first);
-    expect(Points).toEqual([
-      { ...good, ACC: true, Direction: 90, StopTime: 3 },
-      {
-        IMEI: '865205030000021',
-        Lat: 1,
-        Lon: 2,
-        LocalDT: null,
-        Speed: 0,
-        ACC: null,
-        Direction: null,
-        StopTime: null,
-      },
-    ]);
+  it('reads a route in place: its points are the answer objects, checked', () => {
+    const point = { ...good, Speed: '12', AnswerStatus: 'x' };
+    const { Points } = readPathReport({ Points: [point] });
+    expect(Points[0]).toBe(point);
+    expect(point).toEqual({ ...good, Speed: 0, ACC: null, Direction: null, StopTime: null });
   });
 
   it('keeps the mileage as received, and none when it is not a number', () => {
