@@ -5,6 +5,7 @@ import { Quasar, type QuasarPluginOptions } from 'quasar';
 import App from './App.vue';
 import { createAppRouter } from './router';
 import { createStoreContainer } from '@/stores/storeContainer';
+import { setDialogParent } from '@/shared/kitDialog';
 
 declare module 'pinia' {
   export interface PiniaCustomProperties {
@@ -24,6 +25,7 @@ export async function createApplication(
 ): Promise<Application> {
   const app = createApp(App);
   app.use(Quasar, kitOptions);
+  setDialogParent(app);
   const store = createStoreContainer();
   app.use(store);
   const router = createAppRouter({ store });

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screen } from 'quasar';
 import { closeTopDialog, openDialogIds } from '@/shared/dialogStack';
 import { withDialogService } from '@/kit/testing/dialogTests';
 import { askConfirmation } from './confirmation';
 
 withDialogService();
+// The dialog's code is fetched with the first question: have it ready before the timings.
+beforeAll(async () => {
+  await Promise.all([import('./XDialogConfirmation.vue'), import('@/shared/dialogPlugin')]);
+});
 beforeEach(() => {
   Screen.width = 1280;
 });

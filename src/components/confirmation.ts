@@ -1,5 +1,4 @@
-import { Dialog } from 'quasar';
-import XDialogConfirmation from './XDialogConfirmation.vue';
+import { openKitDialog } from '@/shared/kitDialog';
 
 export interface ConfirmationProps {
   title?: string;
@@ -14,13 +13,9 @@ export interface ConfirmationProps {
  * every other way of closing it (close icon, backdrop, back button). Never fails.
  */
 export function askConfirmation(props: ConfirmationProps): Promise<boolean> {
-  return new Promise((resolve) => {
-    try {
-      Dialog.create({ component: XDialogConfirmation, componentProps: props })
-        .onOk(() => resolve(true))
-        .onDismiss(() => resolve(false));
-    } catch {
-      resolve(false);
-    }
-  });
+  // The dialog's code comes with the first question.
+  return openKitDialog(async () => ({
+    component: (await import('./XDialogConfirmation.vue')).default,
+    componentProps: props,
+  }));
 }

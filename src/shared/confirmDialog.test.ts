@@ -17,7 +17,7 @@ function fakeDialogApi(): ReturnType<typeof Dialog.create> {
 
 async function openDialog(options: Parameters<typeof confirmDialog>[0] = {}) {
   const answer = confirmDialog({ title: 'حذف', message: 'مطمئن هستید؟', cancel: true, ...options });
-  await nextTick();
+  await vi.waitFor(() => expect(document.querySelector('.q-dialog button')).not.toBeNull());
   await nextTick();
   const buttons = [...document.querySelectorAll<HTMLButtonElement>('.q-dialog button')];
   expect(buttons.map((button) => button.textContent)).toEqual(['Cancel', 'OK']);
@@ -25,9 +25,10 @@ async function openDialog(options: Parameters<typeof confirmDialog>[0] = {}) {
 }
 
 describe('confirmDialog', () => {
-  it('opens the dialog over the defaults colour inherit and focus none', () => {
+  it('opens the dialog over the defaults colour inherit and focus none', async () => {
     const create = vi.spyOn(Dialog, 'create').mockReturnValue(fakeDialogApi());
     void confirmDialog({ title: 't', persistent: true });
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     expect(create).toHaveBeenCalledWith({
       color: 'inherit',
       focus: 'none',
@@ -35,6 +36,7 @@ describe('confirmDialog', () => {
       persistent: true,
     });
     void confirmDialog({ color: 'negative', focus: 'ok' });
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
     expect(create).toHaveBeenLastCalledWith(
       expect.objectContaining({ color: 'negative', focus: 'ok' }),
     );

@@ -1,7 +1,8 @@
-import { Dialog, type DialogChainObject } from 'quasar';
+import type { DialogChainObject } from 'quasar';
 import type { Component } from 'vue';
 import XDialogConfirmation from '@/components/XDialogConfirmation.vue';
 import type { ConfirmationProps } from '@/components/confirmation';
+import { openKitDialog } from '@/shared/kitDialog';
 import CommandCodeCopyDialog from './CommandCodeCopyDialog.vue';
 import CommandFailureNotify from './CommandFailureNotify.vue';
 
@@ -10,19 +11,9 @@ const openDialogs = new Set<DialogChainObject>();
 
 /** True when the dialog is confirmed, false for any other way it ends. Never fails. */
 function openDialog(component: Component, componentProps: object): Promise<boolean> {
-  return new Promise((resolve) => {
-    try {
-      const handle = Dialog.create({ component, componentProps });
-      openDialogs.add(handle);
-      handle
-        .onOk(() => resolve(true))
-        .onDismiss(() => {
-          openDialogs.delete(handle);
-          resolve(false);
-        });
-    } catch {
-      resolve(false);
-    }
+  return openKitDialog({ component, componentProps }, (handle) => {
+    openDialogs.add(handle);
+    handle.onDismiss(() => openDialogs.delete(handle));
   });
 }
 

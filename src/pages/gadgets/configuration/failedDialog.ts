@@ -1,8 +1,8 @@
-import { Dialog } from 'quasar';
+import { openKitDialog } from '@/shared/kitDialog';
 
 /** Opens the checklist after a failed set-up; its code loads with the first failure. */
 export function openConfigurationFailedDialog(): void {
-  void import('./ConfigurationFailedDialog.vue')
-    .then(({ default: component }) => Dialog.create({ component }))
-    .catch(() => undefined);
+  void openKitDialog(async () => ({
+    component: (await import('./ConfigurationFailedDialog.vue')).default,
+  }));
 }
