@@ -9,11 +9,24 @@ import {
   startPagePolicy,
   withPolicyMeta,
 } from './contentSecurityPolicy.ts';
-import { chunkFiles, framePreloadScript } from './framePreload.ts';
+import {
+  chunkFiles,
+  framePreloadScript,
+  lazyModuleFiles,
+  signInPreloadScript,
+} from './framePreload.ts';
 import { START_PAGE_ICONS, iconSprite } from './startPageIcons.ts';
 
 /** The application frame's route records, fetched beside the main script outside the sign-in frame. */
 const FRAME_TABLE = /[\\/]src[\\/]app[\\/]routes[\\/]frameRoutes\.ts$/;
+/** What the sign-in page shows with: its frame, the page and the frame's texts. */
+const SIGN_IN_PAGE = [
+  /[\\/]src[\\/]layouts[\\/]AuthLayout\.vue$/,
+  /[\\/]src[\\/]pages[\\/]auth[\\/]SignInPage\.vue$/,
+  /[\\/]src[\\/]i18n[\\/]fa-IR[\\/]module[\\/]auth\.json$/,
+];
+/** The start page's style sheet: asked for at once, applied by the entry before it mounts. */
+export const START_STYLES_ATTRIBUTE = 'data-start-styles';
 
 const catalogueDir = fileURLToPath(new URL('../src/i18n/fa-IR/', import.meta.url));
 
@@ -25,6 +38,29 @@ function catalogueText(key: string): string {
   if (typeof node !== 'string') throw new Error(`No catalogue text ${key} for the start page`);
   return node.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/** The loading mark's few rules, inline: the first paint waits for no style sheet. */
+function startMarkStyle(): string {
+  const css = readFileSync(
+    fileURLToPath(new URL('../src/app/startMark.css', import.meta.url)),
+    'utf8',
+  )
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{}:;,>])\s*/g, '$1')
+    .trim();
+  return `<style>${css}</style>`;
+}
+
+/**
+ * The start page's style sheet does not hold back the loading mark: asked for at once as a
+ * print sheet (which blocks no paint), it is switched on by the entry before the application
+ * mounts (`applyStartStyles`), so nothing shows unstyled.
+ */
+const deferredStyles = (tag: string) =>
+  tag.startsWith('<link rel="stylesheet"')
+    ? tag.replace(/>$/, ` media="print" ${START_STYLES_ATTRIBUTE}>`)
+    : tag;
 
 /**
  * Keeps the start page's head in its fixed order: the bundle's script and style sheet go where the
@@ -42,6 +78,7 @@ export function startPage(): Plugin {
       handler(html, context) {
         html = html
           .replace(/%t:([\w.]+)%/g, (_all, key: string) => catalogueText(key))
+          .replace('</title>', `</title>\n    ${startMarkStyle()}`)
           .replace('<div id="q-app">', `${iconSprite(START_PAGE_ICONS)}\n    <div id="q-app">`);
         const injected: string[] = [];
         const rest = html.replace(
@@ -52,12 +89,18 @@ export function startPage(): Plugin {
           },
         );
         // The development server injects scripts of its own; only the build carries the policy
-        // and asks for the frame's records beside the main script.
+        // and asks for the first screen's files beside the main script.
         if (context.server || !context.bundle) {
           return rest.replace('<!-- main-script -->', injected.join('\n    '));
         }
-        const frame = framePreloadScript(chunkFiles(context.bundle, FRAME_TABLE));
-        const page = rest.replace('<!-- main-script -->', [frame, ...injected].join('\n    '));
+        const preloads = [
+          framePreloadScript(chunkFiles(context.bundle, FRAME_TABLE)),
+          signInPreloadScript(lazyModuleFiles(context.bundle, SIGN_IN_PAGE)),
+        ];
+        const page = rest.replace(
+          '<!-- main-script -->',
+          [...injected.map(deferredStyles), ...preloads].join('\n    '),
+        );
         const hashes = inlineScripts(page).map(scriptHash);
         return withPolicyMeta(page, startPagePolicy(hashes, tagManagerOrigin));
       },

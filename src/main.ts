@@ -1,11 +1,13 @@
+// First: the text face travels while the rest of the start runs.
+import '@/app/startFont';
 import { createApp } from 'vue';
-import { Dialog, Loading, Notify } from 'quasar';
+import { Loading, Notify } from 'quasar';
 import { kitIconSet as iconSet } from '@/kit/iconSet';
 import '@/kit/quasar.sass';
 import '@/kit/k-font.css';
 import '@/kit/k-styles.css';
-import '@/app/startMark.css';
 import { markStartTheme } from '@/app/themeHint';
+import { applyStartStyles } from '@/app/startStyles';
 import { createApplication } from '@/app/createApplication';
 import { runBootSteps } from '@/app/boot';
 import { isOfflineStartError } from '@/app/boot/appSettings';
@@ -17,7 +19,8 @@ import { loadHttpClient } from '@/backend/clientSetup';
 import { hasStoredState } from '@/stores/encryptedLocalStorage';
 
 const kitOptions = {
-  plugins: { Dialog, Loading, Notify },
+  // The dialog plugin comes with the first dialog (shared/kitDialog.ts).
+  plugins: { Loading, Notify },
   iconSet,
   // The start page fixes lang="fa" dir="rtl"; the kit's packs must not rewrite them.
   config: {
@@ -41,6 +44,7 @@ async function start(): Promise<void> {
   await runBootSteps({ app, router, store });
   app.use(router);
   await router.isReady();
+  await applyStartStyles();
   app.mount('#q-app');
   // A start on a sign-in page: the frame's records come once it is idle, before the sign-in
   // navigates into the frame (which would otherwise wait for them).

@@ -30,6 +30,42 @@ test.describe('start page', () => {
     expect(await markBackground()).toBe('rgb(18, 19, 22)');
   });
 
+  test('paints the loading mark before the style sheet arrives and mounts only once it applies', async ({
+    page,
+    sim,
+  }) => {
+    const startPage = await (await page.request.get('/auth/signIn')).text();
+    const sheet = /href="(\/assets\/index-[^"]+\.css)"/.exec(startPage)?.[1] ?? '';
+    expect(sheet).not.toBe('');
+    await sim.staticFiles(sheet, { delayMs: 1500 });
+    // Notes, as the sign-in page first enters the document, whether the sheet applied already.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('#q-app .sign-in-page')) return;
+        const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-start-styles]')];
+        (window as unknown as { styledAtMount: boolean }).styledAtMount = links.some(
+          (link) => link.sheet !== null && link.media === 'all',
+        );
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    // The page's load event waits for every sheet: look before it.
+    await page.goto('/auth/signIn', { waitUntil: 'commit' });
+    await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+    expect(
+      await page.locator('.start-mark').evaluate((mark) => getComputedStyle(mark).backgroundColor),
+    ).toBe('rgb(245, 246, 248)');
+    await expect(page.locator('.sign-in-page input')).toBeVisible({ timeout: 10_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { styledAtMount?: boolean }).styledAtMount),
+    ).toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain(
+      'Vazirmatn',
+    );
+  });
+
   test('carries its policy as a header and a meta element, and narrows connections', async ({
     page,
     sim,

@@ -14,15 +14,24 @@ export const OFFLINE_START = 'OfflineStartError';
 export const isOfflineStartError = (error: unknown): error is Error =>
   error instanceof Error && error.name === OFFLINE_START;
 
+/** The start page's request of the settings (index.html), taken once; a retry asks anew. */
+function startRequest(): Promise<Response> | undefined {
+  const start = window as { __startSettings?: Promise<Response> };
+  const request = start.__startSettings;
+  delete start.__startSettings;
+  return request;
+}
+
 export async function loadAppSettings(): Promise<AppSettings> {
-  const response = await fetch('/appSettings.json', {
-    cache: 'no-store',
-    headers: {
-      'Cache-Control': 'no-cache, no-store, must-revalidate',
-      Pragma: 'no-cache',
-      Expires: '0',
-    },
-  });
+  const response = await (startRequest() ??
+    fetch('/appSettings.json', {
+      cache: 'no-store',
+      headers: {
+        'Cache-Control': 'no-cache, no-store, must-revalidate',
+        Pragma: 'no-cache',
+        Expires: '0',
+      },
+    }));
   if (!response.ok) {
     throw new Error(`Failed to fetch settings: ${response.status} ${response.statusText}`);
   }

@@ -5,6 +5,7 @@ import { createStoreContainer } from '@/stores/storeContainer';
 import { hasStoredState, loadEncryptedStorage } from '@/stores/encryptedLocalStorage';
 import { cataloguePlugin } from '@/i18n/translate';
 import OfflineStartPage from '../OfflineStartPage.vue';
+import { applyStartStyles } from '../startStyles';
 import { showNoInternetToast } from '@/backend/connectivity';
 import { isRecord } from '@/shared/fieldReaders';
 import { KEPT_SETTINGS_KEY, OFFLINE_START } from './appSettings';
@@ -39,6 +40,7 @@ export async function showOfflineStartPage(
   kitOptions: Partial<QuasarPluginOptions>,
 ): Promise<void> {
   if (hasStoredState()) await loadEncryptedStorage();
+  await applyStartStyles();
   createApp(OfflineStartPage)
     .use(Quasar, kitOptions)
     .use(createStoreContainer())

@@ -1,0 +1,23 @@
+/**
+ * The start page asks for the application's style sheet as a print sheet, so the loading mark
+ * paints without waiting for it (build/startPage.ts marks the link). Switched on here, right
+ * before the application mounts, once it has arrived: nothing ever shows unstyled.
+ */
+export async function applyStartStyles(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-start-styles]');
+  if (!link) return;
+  if (link.sheet) {
+    link.media = 'all';
+    return;
+  }
+  // Still on its way, or failed before this ran (its events are gone then): a twin in its place
+  // takes the same answer, and a sheet that cannot arrive does not hold the start for ever.
+  const twin = link.cloneNode() as HTMLLinkElement;
+  twin.media = 'all';
+  await new Promise<void>((resolve) => {
+    twin.addEventListener('load', () => resolve(), { once: true });
+    twin.addEventListener('error', () => resolve(), { once: true });
+    link.after(twin);
+  });
+  link.remove();
+}
