@@ -18,9 +18,10 @@ const runs = Number(
   /^--runs=(\d+)$/.exec(args.find((a) => a.startsWith('--runs=')) ?? '')?.[1] ?? 5,
 );
 const throttled = !args.includes('--no-throttle');
-const distDir = path.join(REPO_ROOT, 'dist');
+// `KOVRA_DIST_DIR` measures another build, for a comparison back to back.
+const distDir = process.env.KOVRA_DIST_DIR ?? path.join(REPO_ROOT, 'dist');
 if (!existsSync(path.join(distDir, 'index.html'))) {
-  console.error('No dist/index.html: run `npm run build` first.');
+  console.error(`No index.html in ${distDir}: run \`npm run build\` first.`);
   process.exit(1);
 }
 

@@ -7,7 +7,7 @@ import '@/kit/quasar.sass';
 import '@/kit/k-font.css';
 import '@/kit/k-styles.css';
 import { markStartTheme } from '@/app/themeHint';
-import { applyStartStyles } from '@/app/startStyles';
+import { applyStartStyles, startFaceReady } from '@/app/startStyles';
 import { createApplication } from '@/app/createApplication';
 import { runBootSteps } from '@/app/boot';
 import { isOfflineStartError } from '@/app/boot/appSettings';
@@ -31,10 +31,17 @@ const kitOptions = {
   } as Record<string, unknown>,
 };
 
+/**
+ * Ends the running task: with the settings already in, the start would otherwise run as one long
+ * task, and the page could answer nothing until it ends.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function start(): Promise<void> {
   markStartTheme();
   const { app, store, router } = await createApplication(createApp, kitOptions);
   app.use(cataloguePlugin);
+  await nextTask();
   // The first page's code side by side with the settings: the settings stand before the first
   // backend call, not before a page's code loads.
   const { pathname, search, hash } = window.location;
@@ -42,9 +49,12 @@ async function start(): Promise<void> {
   // A browser that keeps a session will call the backend soon: its client comes alongside too.
   if (hasStoredState()) loadHttpClient().catch(() => undefined);
   await runBootSteps({ app, router, store });
+  await nextTask();
   app.use(router);
   await router.isReady();
   await applyStartStyles();
+  await startFaceReady();
+  await nextTask();
   app.mount('#q-app');
   // A start on a sign-in page: the frame's records come once it is idle, before the sign-in
   // navigates into the frame (which would otherwise wait for them).

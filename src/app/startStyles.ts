@@ -21,3 +21,25 @@ export async function applyStartStyles(): Promise<void> {
   });
   link.remove();
 }
+
+/** How long the first screen waits for its text face before it shows in a system face. */
+export const FACE_WAIT_MS = 1000;
+
+/**
+ * Waits for the text face (asked for as the main script started, startFont.ts), so the first
+ * screen does not show in a system face and change a moment later; a face that is slow or
+ * cannot arrive holds it no longer than `FACE_WAIT_MS`.
+ */
+export function startFaceReady(): Promise<void> {
+  if (!document.fonts) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FACE_WAIT_MS);
+    document.fonts
+      .load('1em Vazirmatn')
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
