@@ -17,6 +17,7 @@ import { prefetchRoute } from '@/app/prefetchRoute';
 import { hasFrameRoutes, loadFrameRoutes } from '@/app/frameTable';
 import { loadHttpClient } from '@/backend/clientSetup';
 import { hasStoredState } from '@/stores/encryptedLocalStorage';
+import { afterPaint } from '@/shared/afterPaint';
 
 const kitOptions = {
   // The dialog plugin comes with the first dialog (shared/kitDialog.ts).
@@ -46,8 +47,6 @@ async function start(): Promise<void> {
   // backend call, not before a page's code loads.
   const { pathname, search, hash } = window.location;
   prefetchRoute(router, pathname + search + hash);
-  // A browser that keeps a session will call the backend soon: its client comes alongside too.
-  if (hasStoredState()) loadHttpClient().catch(() => undefined);
   await runBootSteps({ app, router, store });
   await nextTask();
   app.use(router);
@@ -56,6 +55,9 @@ async function start(): Promise<void> {
   await startFaceReady();
   await nextTask();
   app.mount('#q-app');
+  // A browser that keeps a session will call the backend soon: its client comes once the first
+  // screen is painted (a frame's first calls wait for that too).
+  if (hasStoredState()) afterPaint(() => void loadHttpClient().catch(() => undefined));
   // A start on a sign-in page: the frame's records come once it is idle, before the sign-in
   // navigates into the frame (which would otherwise wait for them).
   if (!hasFrameRoutes(router)) {

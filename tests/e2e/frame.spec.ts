@@ -225,6 +225,8 @@ test.describe('the background refresh and the idle sign-out', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await sim.clearLog();
     await navigateTo(page, 'home');
+    // The first calls follow the first paint, at the latest once the idle wait's limit is up.
+    await page.clock.runFor(300);
 
     await expect.poll(() => count(sim, 'Tolm/GetAllMessages')).toBe(1);
     await expect.poll(() => count(sim, 'Tolm/GetAllAlarms')).toBe(1);
