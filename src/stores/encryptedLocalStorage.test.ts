@@ -43,6 +43,40 @@ describe('encryptedLocalStorage', () => {
     expect(localStorage.getItem('ui-store')).not.toContain('light');
     expect(fresh.encryptedLocalStorage.getItem('ui-store')).toBe('{"theme":{"name":"light"}}');
   });
+
+  it('a start that keeps state reads it before the wrapper\'s code, which comes for a write', async () => {
+    encryptedLocalStorage.setItem('security-store', '{"loginInformation":{"token":"t"}}');
+    encryptedLocalStorage.setItem('ui-store', '{"theme":{"name":"light"}}');
+    vi.resetModules();
+    const loaded = vi.fn();
+    vi.doMock('secure-ls', async (original) => {
+      loaded();
+      return original();
+    });
+    const fresh = await import('./encryptedLocalStorage');
+    await fresh.readStoredSession();
+    expect(fresh.encryptedLocalStorage.getItem('security-store')).toBe(
+      '{"loginInformation":{"token":"t"}}',
+    );
+    expect(fresh.encryptedLocalStorage.getItem('ui-store')).toBe('{"theme":{"name":"light"}}');
+    expect(loaded).not.toHaveBeenCalled();
+    fresh.encryptedLocalStorage.setItem('ui-store', '{"theme":{"name":"dark"}}');
+    await fresh.loadEncryptedStorage();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(fresh.encryptedLocalStorage.getItem('ui-store')).toBe('{"theme":{"name":"dark"}}');
+    vi.doUnmock('secure-ls');
+  });
+
+  it('a kept value out of form sends the start through the wrapper, which reads it as null', async () => {
+    encryptedLocalStorage.setItem('security-store', '{"loginInformation":{"token":"t"}}');
+    encryptedLocalStorage.setItem('ui-store', '{"theme":{"name":"light"}}');
+    localStorage.setItem('security-store', 'tampered');
+    vi.resetModules();
+    const fresh = await import('./encryptedLocalStorage');
+    await fresh.readStoredSession();
+    expect(fresh.encryptedLocalStorage.getItem('security-store')).toBeNull();
+    expect(fresh.encryptedLocalStorage.getItem('ui-store')).toBe('{"theme":{"name":"light"}}');
+  });
 });
 
 describe('a large value', () => {

@@ -1,8 +1,8 @@
-import { hasStoredState, loadEncryptedStorage } from '@/stores/encryptedLocalStorage';
+import { readStoredSession } from '@/stores/encryptedLocalStorage';
 import type { BootStep } from './types';
 
-/** Before any persisted store reads: a browser that keeps stored state has its wrapper in. */
+/** Before any persisted store reads: what a browser keeps is read. */
 export const encryptedStorageBootStep: BootStep = {
   name: 'encrypted-storage',
-  run: () => (hasStoredState() ? loadEncryptedStorage() : undefined),
+  run: () => readStoredSession(),
 };

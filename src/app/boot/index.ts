@@ -12,7 +12,7 @@ import type { BootStep, StartContext } from './types';
 /** The start-up steps, run one after the other before the first navigation and the mount. */
 export const bootSteps: BootStep[] = [
   appSettingsBootStep,
-  // Fetched while the settings arrive; every step after it may read a persisted store.
+  // Read while the settings arrive; every step after it may read a persisted store.
   encryptedStorageBootStep,
   httpClientBootStep,
   languageBootStep,
