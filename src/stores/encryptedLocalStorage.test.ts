@@ -44,7 +44,7 @@ describe('encryptedLocalStorage', () => {
     expect(fresh.encryptedLocalStorage.getItem('ui-store')).toBe('{"theme":{"name":"light"}}');
   });
 
-  it('a start that keeps state reads it before the wrapper\'s code, which comes for a write', async () => {
+  it("a start that keeps state reads it before the wrapper's code, which comes for a write", async () => {
     encryptedLocalStorage.setItem('security-store', '{"loginInformation":{"token":"t"}}');
     encryptedLocalStorage.setItem('ui-store', '{"theme":{"name":"light"}}');
     vi.resetModules();

@@ -3,7 +3,7 @@
 const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) | 0);
 
-export function md5(message: Uint8Array): Uint8Array {
+export function md5(message: Uint8Array): Uint8Array<ArrayBuffer> {
   const length = ((message.length + 8) >>> 6) * 64 + 64;
   const bytes = new Uint8Array(length);
   bytes.set(message);

@@ -45,10 +45,13 @@ describe('reading what the AES wrapper wrote, without it', () => {
 
   it.each([
     ['a value out of form', () => localStorage.setItem('security-store', 'tampered')],
-    ['a value cut short', () => {
-      const raw = localStorage.getItem('security-store') as string;
-      localStorage.setItem('security-store', raw.slice(0, raw.length - 3));
-    }],
+    [
+      'a value cut short',
+      () => {
+        const raw = localStorage.getItem('security-store') as string;
+        localStorage.setItem('security-store', raw.slice(0, raw.length - 3));
+      },
+    ],
     ['no key list', () => localStorage.removeItem('_secure__ls__metadata')],
   ])('rejects %s, so the wrapper judges it', async (_label, spoil) => {
     wrapperWith('').set('security-store', session);

@@ -12,7 +12,7 @@ const SALTED = 'Salted__';
 const utf8 = new TextEncoder();
 const strictText = new TextDecoder('utf-8', { fatal: true });
 
-function base64Bytes(text: string): Uint8Array {
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
@@ -37,7 +37,7 @@ function readKeyList(): Map<string, string> {
 }
 
 /** OpenSSL's key derivation (one MD5 round): 32 bytes of key, then 16 of IV. */
-function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array): Uint8Array {
+function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array): Uint8Array<ArrayBuffer> {
   const derived = new Uint8Array(48);
   let block = new Uint8Array(0);
   for (let filled = 0; filled < 48; filled += 16) {
