@@ -12,6 +12,7 @@ import { kitDefaults } from './build/kitDefaults.ts';
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
 import { precompress } from './build/compress.ts';
 import { controlFiles } from './build/controlFiles.ts';
+import { startChunkGroups } from './build/frameChunk.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -93,6 +94,7 @@ export default defineConfig({
           /[\\/]i18n[\\/]fa-IR[\\/]module[\\/]/.test(chunk.facadeModuleId ?? '')
             ? 'assets/catalogue-[name]-[hash].js'
             : 'assets/[name]-[hash].js',
+        codeSplitting: { groups: startChunkGroups },
       },
       // A name read from a module that lacks it (a stand-in out of step with a library) fails
       // the build instead of failing at run time.

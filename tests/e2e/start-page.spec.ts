@@ -73,6 +73,7 @@ test.describe('start page', () => {
   }) => {
     // The first backend call narrows the connections: a signed-in start makes one.
     await signIn(page, sim, '09120000001');
+    await sim.clearLog();
     const answer = await page.goto('/');
     const header = answer?.headers()['content-security-policy'] ?? '';
     for (const directive of ["default-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
@@ -85,6 +86,8 @@ test.describe('start page', () => {
       .getAttribute('content');
     expect(meta).not.toContain('frame-ancestors');
     await mounted(page);
+    // It comes once the first screen is painted.
+    await expect.poll(async () => (await sim.log('Tolm/GetAssetsList')).length).toBeGreaterThan(0);
 
     const refused = await page.evaluate(async () => {
       const outcome = { inlineRan: false, fetched: true };
