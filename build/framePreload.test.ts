@@ -87,6 +87,22 @@ describe("the start page's request for the sign-in page's files", () => {
   } as unknown as Rolldown.OutputBundle;
   const files = lazyModuleFiles(bundle, [/Frame\.vue$/, /Page\.vue$/]);
 
+  it("finds a group's file by a module it holds", () => {
+    const grouped = {
+      ...bundle,
+      f: {
+        ...chunk('assets/frame-6.js', null as unknown as string, ['assets/deep-5.js']),
+        moduleIds: ['/app/src/layouts/MainBase.vue', '/app/src/pages/home/HomePage.vue'],
+      },
+    } as unknown as Rolldown.OutputBundle;
+    expect(lazyModuleFiles(grouped, [/MainBase\.vue$/])).toEqual([
+      'assets/frame-6.js',
+      'assets/deep-5.js',
+      'assets/deep-5.css',
+    ]);
+    expect(() => lazyModuleFiles(grouped, [/Nothing\.vue$/])).toThrow(/No chunk/);
+  });
+
   it('names every chunk the modules import however deep, and their sheets, once each', () => {
     expect(files).toEqual([
       'assets/Frame-2.js',

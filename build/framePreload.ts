@@ -11,8 +11,12 @@ const SIGN_IN_PAGE_PATHS = '^/(auth(/signIn)?|login(/demo)?)/?$';
 const chunksOf = (bundle: OutputBundle) =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 
+/** The chunk a module stands for, or else the one that holds it (a group's file). */
 function findChunk(bundle: OutputBundle, facade: RegExp): OutputChunk {
-  const chunk = chunksOf(bundle).find((file) => facade.test(file.facadeModuleId ?? ''));
+  const chunks = chunksOf(bundle);
+  const chunk =
+    chunks.find((file) => facade.test(file.facadeModuleId ?? '')) ??
+    chunks.find((file) => (file.moduleIds ?? []).some((id) => facade.test(id)));
   if (!chunk) throw new Error(`No chunk of ${facade} in the bundle`);
   return chunk;
 }

@@ -19,6 +19,8 @@ import { START_PAGE_ICONS, iconSprite } from './startPageIcons.ts';
 
 /** The application frame's route records, fetched beside the main script outside the sign-in frame. */
 const FRAME_TABLE = /[\\/]src[\\/]app[\\/]routes[\\/]frameRoutes\.ts$/;
+/** The frame itself (and the home page's first screen, in the same file): every frame page needs it. */
+const FRAME = /[\\/]src[\\/]layouts[\\/]MainBase\.vue$/;
 /** What the sign-in page shows with: its frame, the page and the frame's texts. */
 const SIGN_IN_PAGE = [
   /[\\/]src[\\/]layouts[\\/]AuthLayout\.vue$/,
@@ -103,7 +105,12 @@ export function startPage(): Plugin {
           return rest.replace('<!-- main-script -->', injected.join('\n    '));
         }
         const preloads = [
-          framePreloadScript(chunkFiles(context.bundle, FRAME_TABLE)),
+          framePreloadScript([
+            ...new Set([
+              ...chunkFiles(context.bundle, FRAME_TABLE),
+              ...lazyModuleFiles(context.bundle, [FRAME]),
+            ]),
+          ]),
           signInPreloadScript(lazyModuleFiles(context.bundle, SIGN_IN_PAGE)),
         ];
         const page = rest.replace(
