@@ -46,6 +46,8 @@ export default defineConfig({
     rolldownOptions: {
       ...mainConfig.build?.rolldownOptions,
       input: fileURLToPath(new URL('./harness/index.html', import.meta.url)),
+      // The application's start files mean nothing to the harness page.
+      output: { ...mainConfig.build?.rolldownOptions?.output, codeSplitting: true },
     },
   },
 });
