@@ -100,4 +100,26 @@ describe('a large value', () => {
     expect(localStorage.getItem('security-store')).not.toBeNull();
     expect(fresh.encryptedLocalStorage.getItem('security-store')).toBe(large);
   });
+
+  it('kept from an earlier visit, the start reads it through the wrapper, never on its own', async () => {
+    // Text that does not compress: stored, it stays larger than the limit.
+    const kept = JSON.stringify({
+      tree: Array.from({ length: 40_000 }, (_, i) => ((i * 7919) % 104729).toString(36)).join(''),
+    });
+    await loadEncryptedStorage();
+    encryptedLocalStorage.setItem('security-store', kept);
+    encryptedLocalStorage.flush();
+    expect(localStorage.getItem('security-store')!.length).toBeGreaterThan(BACKGROUND_MIN_LENGTH);
+    vi.resetModules();
+    const loaded = vi.fn();
+    vi.doMock('secure-ls', async (original) => {
+      loaded();
+      return original();
+    });
+    const fresh = await import('./encryptedLocalStorage');
+    await fresh.readStoredSession();
+    expect(loaded).toHaveBeenCalled();
+    expect(fresh.encryptedLocalStorage.getItem('security-store')).toBe(kept);
+    vi.doUnmock('secure-ls');
+  });
 });
