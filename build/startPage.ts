@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import {
   inlineScripts,
   originOf,
@@ -21,6 +21,8 @@ import { START_PAGE_ICONS, iconSprite } from './startPageIcons.ts';
 const FRAME_TABLE = /[\\/]src[\\/]app[\\/]routes[\\/]frameRoutes\.ts$/;
 /** The frame itself (and the home page's first screen, in the same file): every frame page needs it. */
 const FRAME = /[\\/]src[\\/]layouts[\\/]MainBase\.vue$/;
+/** What reads a kept session before the guard judges: a frame address is mostly a signed-in start. */
+const STORED_STATE_READER = /[\\/]src[\\/]stores[\\/]storedFormat[\\/]readStoredState\.ts$/;
 /** What the sign-in page shows with: its frame, the page and the frame's texts. */
 const SIGN_IN_PAGE = [
   /[\\/]src[\\/]layouts[\\/]AuthLayout\.vue$/,
@@ -74,6 +76,23 @@ const mainScriptPriority = (tag: string) =>
   tag.startsWith('<script type="module"') ? tag.replace(' src=', ' fetchpriority="low" src=') : tag;
 
 /**
+ * Every first screen is drawn in the text face, which its style sheet names only once applied at
+ * the mount: asked for here, it shares the link with the main script instead of following it.
+ */
+function facePreload(bundle: Rolldown.OutputBundle): string {
+  const face = Object.values(bundle).find(
+    (file) => file.type === 'asset' && /(^|\/)Vazirmatn-cut[^/]*\.woff2$/.test(file.fileName),
+  );
+  if (!face) throw new Error('No text face in the bundle for the start page');
+  return (
+    `<script>requestAnimationFrame(function () { setTimeout(function () { ` +
+    `var link = document.createElement('link'); link.rel = 'preload'; link.as = 'font'; ` +
+    `link.type = 'font/woff2'; link.crossOrigin = ''; link.href = '/${face.fileName}'; ` +
+    `document.head.appendChild(link); }, 0); });</script>`
+  );
+}
+
+/**
  * Keeps the start page's head in its fixed order: the bundle's script and style sheet go where the
  * marker stands, after the loader. (The map view's style sheet travels with the map pages.)
  */
@@ -108,10 +127,11 @@ export function startPage(): Plugin {
           framePreloadScript([
             ...new Set([
               ...chunkFiles(context.bundle, FRAME_TABLE),
-              ...lazyModuleFiles(context.bundle, [FRAME]),
+              ...lazyModuleFiles(context.bundle, [FRAME, STORED_STATE_READER]),
             ]),
           ]),
           signInPreloadScript(lazyModuleFiles(context.bundle, SIGN_IN_PAGE)),
+          facePreload(context.bundle),
         ];
         const page = rest.replace(
           '<!-- main-script -->',

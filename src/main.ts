@@ -1,5 +1,3 @@
-// First: the text face travels while the rest of the start runs.
-import '@/app/startFont';
 import { createApp } from 'vue';
 import { Loading, Notify } from 'quasar';
 import { kitIconSet as iconSet } from '@/kit/iconSet';

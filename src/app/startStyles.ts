@@ -26,7 +26,7 @@ export async function applyStartStyles(): Promise<void> {
 export const FACE_WAIT_MS = 1000;
 
 /**
- * Waits for the text face (asked for as the main script started, startFont.ts), so the first
+ * Waits for the text face (asked for by the start page, build/startPage.ts), so the first
  * screen does not show in a system face and change a moment later; a face that is slow or
  * cannot arrive holds it no longer than `FACE_WAIT_MS`.
  */

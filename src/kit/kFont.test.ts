@@ -6,11 +6,11 @@ import { describe, expect, it } from 'vitest';
 const here = dirname(fileURLToPath(import.meta.url));
 const catalogue = join(here, '..', 'i18n', 'fa-IR');
 
-function jsonFiles(dir: string): string[] {
+function filesOf(dir: string, kind: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory()
-      ? jsonFiles(join(dir, entry.name))
-      : entry.name.endsWith('.json')
+      ? filesOf(join(dir, entry.name), kind)
+      : kind.test(entry.name)
         ? [join(dir, entry.name)]
         : [],
   );
@@ -26,16 +26,25 @@ function faceRanges(): Array<[number, number]> {
   });
 }
 
-describe('the cut text face', () => {
-  it('draws every character of the catalogue', () => {
-    const ranges = faceRanges();
-    const text = jsonFiles(catalogue)
-      .map((file) => readFileSync(file, 'utf8'))
-      .join('');
-    const outside = [...new Set(text)].filter((character) => {
+/** The characters of the given files that the face leaves to the system's fonts. */
+function outsideFace(files: readonly string[]): string[] {
+  const ranges = faceRanges();
+  const text = files.map((file) => readFileSync(file, 'utf8')).join('');
+  return [...new Set(text)]
+    .filter((character) => {
       const code = character.codePointAt(0) ?? 0;
       return code > 0x1f && !ranges.some(([first, last]) => code >= first && code <= last);
-    });
-    expect(outside.map((c) => `U+${(c.codePointAt(0) ?? 0).toString(16)}`)).toEqual([]);
+    })
+    .map((c) => `U+${(c.codePointAt(0) ?? 0).toString(16)}`);
+}
+
+describe('the cut text face', () => {
+  it('draws every character of the catalogue', () => {
+    expect(outsideFace(filesOf(catalogue, /\.json$/))).toEqual([]);
+  });
+
+  it('draws every character the start page and the components write themselves', () => {
+    const sources = filesOf(join(here, '..'), /\.(vue|ts)$/).filter((f) => !/\.test\.ts$/.test(f));
+    expect(outsideFace([...sources, join(here, '..', '..', 'index.html')])).toEqual([]);
   });
 });

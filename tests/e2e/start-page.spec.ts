@@ -66,6 +66,46 @@ test.describe('start page', () => {
     );
   });
 
+  test("asks for the text face itself, and draws the home frame's first screen without drawing files", async ({
+    page,
+    sim,
+  }) => {
+    const startPage = await (await page.request.get('/auth/signIn')).text();
+    expect(startPage).toMatch(
+      /<link rel="preload" as="font"[^>]* href="\/assets\/Vazirmatn-cut[^"]*\.woff2">/,
+    );
+
+    await signIn(page, sim, '09120000001');
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      const drawings: string[] = [];
+      const note = (request: { url(): string }) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/images/icons/')) drawings.push(path);
+      };
+      page.on('request', note);
+      await page.goto('/');
+      await expect(page.locator('.main-base__page main h1')).toBeVisible();
+      // The header's drawing comes from the start page and keeps its own paint (lines, not fills).
+      expect(
+        await page.evaluate(() => {
+          const placed = [...document.querySelectorAll('#q-app use')].some(
+            (use) =>
+              (use.getAttribute('href') ?? use.getAttribute('xlink:href')) === '#c-icon-support',
+          );
+          const group = document.querySelector('#c-icon-support > g');
+          return `${placed} ${group?.getAttribute('fill')} ${group?.getAttribute('stroke')}`;
+        }),
+      ).toBe('true none currentColor');
+      await page.waitForLoadState('networkidle');
+      page.off('request', note);
+      expect(drawings, `drawing files at ${viewport.width} px`).toEqual([]);
+    }
+  });
+
   test('carries its policy as a header and a meta element, and narrows connections', async ({
     page,
     sim,
