@@ -71,8 +71,9 @@ test.describe('start page', () => {
     sim,
   }) => {
     const startPage = await (await page.request.get('/auth/signIn')).text();
+    // The face is asked for by the start page itself, after its first paint.
     expect(startPage).toMatch(
-      /<link rel="preload" as="font"[^>]* href="\/assets\/Vazirmatn-cut[^"]*\.woff2">/,
+      /link\.as = 'font';[^<]*link\.href = '\/assets\/Vazirmatn-cut[^']*\.woff2'/,
     );
 
     await signIn(page, sim, '09120000001');
