@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 import { PHONE, measure, type RunFigures, type Scenario } from './startPage/measure';
 import { report } from './startPage/report';
 
-const BUDGET_KB: Record<string, number> = { signIn: 139, home: 159 };
+const BUDGET_KB: Record<string, number> = { signIn: 140, home: 158 };
 
 const args = process.argv.slice(2);
 const runs = Number(

@@ -12,6 +12,7 @@ const FRAME_START_MODULES: readonly RegExp[] = [
   /[\\/]src[\\/]components[\\/]lazyDialog\.ts$/,
   /[\\/]src[\\/]shared[\\/](outbound|intervalRunner)\.ts$/,
   /[\\/]quasar[\\/]src[\\/]components[\\/]breadcrumbs[\\/]/,
+  /[\\/]quasar[\\/]src[\\/]components[\\/]item[\\/]QItem(Section)?\.js$/,
   /[\\/]src[\\/]pages[\\/]home[\\/](?!homeLoaders)[^\\/]+$/,
   /[\\/]src[\\/]pages[\\/]gadgets[\\/]GadgetPickerButton\.vue/,
   /[\\/]src[\\/]pages[\\/]video[\\/]form[\\/]historyPlaybackSearch\.ts$/,
@@ -28,6 +29,13 @@ export const startChunkGroups = [
     name: 'frame',
     test: inFrameStart,
     // Only the named modules: what they import from elsewhere stays where it is.
+    includeDependenciesRecursively: false,
+  },
+  // The few small modules both frames' first screens use (the sign-in page and the home frame)
+  // travel as one file instead of seven: on the slow link each waited for a connection.
+  {
+    name: 'start-shared',
+    test: /([\\/]src[\\/](stores[\\/]ui-store\.ts|kit[\\/](iconScale\.ts|KIcon\.vue)|components[\\/](lazyKit\.ts|XIcon\.vue))|[\\/]quasar[\\/]src[\\/](utils[\\/]css-var[\\/]get-css-var|components[\\/]card[\\/]QCard)\.js)/,
     includeDependenciesRecursively: false,
   },
   // What the main script loads stays one file: without this group, naming one group splits the

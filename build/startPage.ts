@@ -87,7 +87,7 @@ function facePreload(bundle: Rolldown.OutputBundle): string {
   return (
     `<script>requestAnimationFrame(function () { setTimeout(function () { ` +
     `var link = document.createElement('link'); link.rel = 'preload'; link.as = 'font'; ` +
-    `link.type = 'font/woff2'; link.crossOrigin = ''; link.href = '/${face.fileName}'; ` +
+    `link.type = 'font/woff2'; link.crossOrigin = ''; link.fetchPriority = 'low'; link.href = '/${face.fileName}'; ` +
     `document.head.appendChild(link); }, 0); });</script>`
   );
 }

@@ -64,7 +64,8 @@ async function show(name: string, width = 1280, fullWidth = false): Promise<VueW
   await router.push({ name });
   const wrapper = mount(MainBase, { props: { fullWidth }, global: { plugins: [router, pinia] } });
   wrappers.push(wrapper);
-  await vi.advanceTimersByTimeAsync(0);
+  // The first backend calls follow the first paint: an idle moment and a frame.
+  await vi.advanceTimersByTimeAsync(20);
   return wrapper;
 }
 

@@ -1,11 +1,14 @@
 // Work a screen starts as it mounts (backend reloads, their HTTP client's code) waits until the
-// screen has been painted, so a slow link first carries what the user sees. Queued work runs in
-// the order it was queued, so the backend sees the same calls in the same order.
+// screen has been painted and its pictures are in, so a slow link first carries what the user
+// sees. Queued work runs in the order it was queued, so the backend sees the same calls in the
+// same order.
 const queue: Array<() => void> = [];
 let scheduled = false;
 
 /** Longest wait for an idle moment on a busy processor. */
 export const AFTER_PAINT_LIMIT_MS = 300;
+/** Longest wait, once idle, for the screen's pictures on a slow link. */
+export const PICTURES_LIMIT_MS = 1000;
 
 function drain(): void {
   scheduled = false;
@@ -18,14 +21,39 @@ function drain(): void {
   }
 }
 
-/** Runs `run` once the current screen has been painted and the page is idle. */
+/** Resolves once the pictures the page is fetching have come (or failed), or after the limit. */
+function picturesIn(): Promise<void> {
+  // A lazy picture out of sight is fetched only when scrolled to: nothing to wait for.
+  const pending = Array.from(document.querySelectorAll('img')).filter(
+    (image) => !image.complete && image.loading !== 'lazy',
+  );
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let left = pending.length;
+    const timer = setTimeout(resolve, PICTURES_LIMIT_MS);
+    const settled = () => {
+      left -= 1;
+      if (left > 0) return;
+      clearTimeout(timer);
+      resolve();
+    };
+    for (const image of pending) {
+      image.addEventListener('load', settled, { once: true });
+      image.addEventListener('error', settled, { once: true });
+    }
+  });
+}
+
+/** Runs `run` once the current screen has been painted, its pictures are in and the page is idle. */
 export function afterPaint(run: () => void): void {
   queue.push(run);
   if (scheduled) return;
   scheduled = true;
+  // The pictures' own paint comes first: page audits count what starts before it as holding it.
+  const whenIdle = () => void picturesIn().then(() => afterNextPaint(drain));
   if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(drain, { timeout: AFTER_PAINT_LIMIT_MS });
-  else setTimeout(drain, 0);
+    window.requestIdleCallback(whenIdle, { timeout: AFTER_PAINT_LIMIT_MS });
+  else setTimeout(whenIdle, 0);
 }
 
 /** Runs `task` once the coming frame is painted: work a screen's first sight need not wait on. */
