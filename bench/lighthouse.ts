@@ -104,6 +104,9 @@ try {
   await page.goto(`${simulator.url}/auth/signIn`);
   await mounted(page);
   await signInOnPage(page, '09120000001');
+  // Leaving writes the session at once; closed, the page's own start runs beside no audit.
+  await page.goto('about:blank');
+  await page.close();
   const homeRuns: Figures[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     await forgetCaches(context, simulator.url);

@@ -78,6 +78,8 @@ const mainScriptPriority = (tag: string) =>
 /**
  * Every first screen is drawn in the text face, which its style sheet names only once applied at
  * the mount: asked for here, it shares the link with the main script instead of following it.
+ * Only after the first paint (Chromium holds a paint briefly for a face the page asks for), and
+ * at low priority, so the main script and the first screen's files keep the connections first.
  */
 function facePreload(bundle: Rolldown.OutputBundle): string {
   const face = Object.values(bundle).find(
@@ -87,8 +89,8 @@ function facePreload(bundle: Rolldown.OutputBundle): string {
   return (
     `<script>requestAnimationFrame(function () { setTimeout(function () { ` +
     `var link = document.createElement('link'); link.rel = 'preload'; link.as = 'font'; ` +
-    `link.type = 'font/woff2'; link.crossOrigin = ''; link.fetchPriority = 'low'; link.href = '/${face.fileName}'; ` +
-    `document.head.appendChild(link); }, 0); });</script>`
+    `link.type = 'font/woff2'; link.crossOrigin = ''; link.fetchPriority = 'low'; ` +
+    `link.href = '/${face.fileName}'; document.head.appendChild(link); }, 0); });</script>`
   );
 }
 
