@@ -14,7 +14,7 @@ import { cataloguePlugin } from '@/i18n/translate';
 import { prefetchRoute } from '@/app/prefetchRoute';
 import { hasFrameRoutes, loadFrameRoutes } from '@/app/frameTable';
 import { loadHttpClient } from '@/backend/clientSetup';
-import { hasStoredState } from '@/stores/encryptedLocalStorage';
+import { encryptedLocalStorage, hasStoredState } from '@/stores/encryptedLocalStorage';
 import { afterPaint } from '@/shared/afterPaint';
 
 const kitOptions = {
@@ -56,11 +56,14 @@ async function start(): Promise<void> {
   // A browser that keeps a session will call the backend soon: its client comes once the first
   // screen is painted (a frame's first calls wait for that too).
   if (hasStoredState()) afterPaint(() => void loadHttpClient().catch(() => undefined));
+  const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   // A start on a sign-in page: the frame's records come once it is idle, before the sign-in
   // navigates into the frame (which would otherwise wait for them).
-  if (!hasFrameRoutes(router)) {
-    const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    later(() => loadFrameRoutes(router).catch(() => undefined));
+  if (!hasFrameRoutes(router)) later(() => loadFrameRoutes(router).catch(() => undefined));
+  // A sign-in page shown (a start there or a redirect to it): the storage code comes once idle
+  // too, so the session the sign-in opens is kept even when the page is left right after it.
+  if (/^\/(auth|login)(\/|$)/.test(router.currentRoute.value.path)) {
+    later(() => encryptedLocalStorage.prepare());
   }
 }
 

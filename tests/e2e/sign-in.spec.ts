@@ -174,6 +174,27 @@ test.describe('password step in a browser', () => {
     expect(stored).not.toContain(OWNER);
   });
 
+  test('a page left right after signing in keeps the session, the storage code coming late', async ({
+    page,
+    sim,
+  }) => {
+    // On a slow link the storage code takes seconds: the sign-in page fetches it while the user
+    // types, so the session is written as the page goes.
+    await sim.staticFiles('/assets/wrapperModule-', { delayMs: 3000 });
+    const storageCode = page.waitForResponse(/\/assets\/wrapperModule-/, { timeout: 10_000 });
+    await page.goto('/');
+    await storageCode;
+    await typeNumber(page, OWNER);
+    await submitButton(page).click();
+    await passwordField(page).fill('123456');
+    await submitButton(page).click();
+    await expectHome(page);
+    await page.goto('about:blank');
+    await page.goto('/');
+    await mounted(page);
+    await expectHome(page);
+  });
+
   test('a large fleet is stored by a worker and is back after a reload', async ({ page, sim }) => {
     const errors = consoleErrors(page);
     await sim.fleet(OWNER, 300);
