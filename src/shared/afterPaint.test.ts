@@ -26,37 +26,45 @@ describe('afterPaint', () => {
 });
 
 describe('afterPaint on a screen whose pictures are still coming', () => {
-  const picture = (complete: boolean, loading: 'eager' | 'lazy' = 'eager') => {
+  /** A picture whose decoding the test settles: `ready` draws it, `fail` breaks it. */
+  const picture = (loading: 'eager' | 'lazy' = 'eager', src = '/images/banner.svg') => {
     const image = document.createElement('img');
-    Object.defineProperty(image, 'complete', { value: complete });
+    if (src) image.setAttribute('src', src);
     image.loading = loading;
+    let ready = () => {};
+    let fail = () => {};
+    const decoded = new Promise<void>((resolve, reject) => {
+      ready = resolve;
+      fail = () => reject(new Error('broken picture'));
+    });
+    image.decode = () => decoded;
     document.body.append(image);
-    return image;
+    return { ready, fail };
   };
   afterEach(() => document.body.replaceChildren());
 
-  it('waits for each picture to come or fail; a lazy one out of sight holds nothing', async () => {
+  it('waits for each picture to be ready or fail; a lazy one or one without source holds nothing', async () => {
     vi.useFakeTimers();
-    const banner = picture(false);
-    const tile = picture(false);
-    picture(false, 'lazy');
-    picture(true);
+    const banner = picture();
+    const tile = picture();
+    picture('lazy');
+    picture('eager', '');
     const seen: string[] = [];
     afterPaint(() => seen.push('user information'));
     await vi.advanceTimersByTimeAsync(FRAME_MS);
-    banner.dispatchEvent(new Event('load'));
+    banner.ready();
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(seen).toEqual([]);
     // Work queued meanwhile joins the same turn, after what came first.
     afterPaint(() => seen.push('messages'));
-    tile.dispatchEvent(new Event('error'));
+    tile.fail();
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(seen).toEqual(['user information', 'messages']);
   });
 
   it('waits no longer than its limit for a picture that never comes', async () => {
     vi.useFakeTimers();
-    picture(false);
+    picture();
     const seen: string[] = [];
     afterPaint(() => seen.push('user information'));
     await vi.advanceTimersByTimeAsync(PICTURES_LIMIT_MS - 1);

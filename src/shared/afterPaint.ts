@@ -21,26 +21,22 @@ function drain(): void {
   }
 }
 
-/** Resolves once the pictures the page is fetching have come (or failed), or after the limit. */
+/**
+ * Resolves once the page's pictures are ready to paint (fetched and decoded) or have failed, or
+ * after the limit: a picture that has only come may still wait for its decoding to be drawn.
+ */
 function picturesIn(): Promise<void> {
   // A lazy picture out of sight is fetched only when scrolled to: nothing to wait for.
-  const pending = Array.from(document.querySelectorAll('img')).filter(
-    (image) => !image.complete && image.loading !== 'lazy',
+  const pictures = Array.from(document.querySelectorAll('img')).filter(
+    (image) => image.loading !== 'lazy' && image.getAttribute('src'),
   );
-  if (pending.length === 0) return Promise.resolve();
+  if (pictures.length === 0) return Promise.resolve();
   return new Promise<void>((resolve) => {
-    let left = pending.length;
     const timer = setTimeout(resolve, PICTURES_LIMIT_MS);
-    const settled = () => {
-      left -= 1;
-      if (left > 0) return;
+    void Promise.all(pictures.map((image) => image.decode().catch(() => undefined))).then(() => {
       clearTimeout(timer);
       resolve();
-    };
-    for (const image of pending) {
-      image.addEventListener('load', settled, { once: true });
-      image.addEventListener('error', settled, { once: true });
-    }
+    });
   });
 }
 
