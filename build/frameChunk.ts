@@ -24,6 +24,19 @@ export function inFrameStart(id: string): boolean {
   return FRAME_START_MODULES.some((pattern) => pattern.test(id));
 }
 
+// The few small modules both frames' first screens use (the sign-in page and the home frame):
+// on the slow link each waited for a connection as a file of its own.
+const START_SHARED_MODULES: readonly RegExp[] = [
+  /[\\/]src[\\/]stores[\\/]ui-store\.ts$/,
+  /[\\/]src[\\/]kit[\\/](iconScale\.ts|KIcon\.vue)/,
+  /[\\/]src[\\/]components[\\/](lazyKit\.ts|XIcon\.vue)/,
+  /[\\/]quasar[\\/]src[\\/]utils[\\/]css-var[\\/]get-css-var\.js$/,
+  /[\\/]quasar[\\/]src[\\/]components[\\/]card[\\/]QCard\.js$/,
+];
+
+const inStartShared = (id: string): boolean =>
+  START_SHARED_MODULES.some((pattern) => pattern.test(id));
+
 export const startChunkGroups = [
   {
     name: 'frame',
@@ -31,13 +44,8 @@ export const startChunkGroups = [
     // Only the named modules: what they import from elsewhere stays where it is.
     includeDependenciesRecursively: false,
   },
-  // The few small modules both frames' first screens use (the sign-in page and the home frame)
-  // travel as one file instead of seven: on the slow link each waited for a connection.
-  {
-    name: 'start-shared',
-    test: /([\\/]src[\\/](stores[\\/]ui-store\.ts|kit[\\/](iconScale\.ts|KIcon\.vue)|components[\\/](lazyKit\.ts|XIcon\.vue))|[\\/]quasar[\\/]src[\\/](utils[\\/]css-var[\\/]get-css-var|components[\\/]card[\\/]QCard)\.js)/,
-    includeDependenciesRecursively: false,
-  },
+  // The few small modules both frames' first screens use travel as one file instead of seven.
+  { name: 'start-shared', test: inStartShared, includeDependenciesRecursively: false },
   // What the main script loads stays one file: without this group, naming one group splits the
   // main script's libraries into files of their own.
   { name: 'index', tags: ['$initial' as const] },

@@ -13,6 +13,7 @@ import { iconMapFn } from '@/kit/iconMap';
 import { cataloguePlugin } from '@/i18n/translate';
 import { prefetchRoute } from '@/app/prefetchRoute';
 import { hasFrameRoutes, loadFrameRoutes } from '@/app/frameTable';
+import { inSignInFrame } from '@/app/navigationGuard';
 import { loadHttpClient } from '@/backend/clientSetup';
 import { encryptedLocalStorage, hasStoredState } from '@/stores/encryptedLocalStorage';
 import { afterPaint } from '@/shared/afterPaint';
@@ -62,9 +63,7 @@ async function start(): Promise<void> {
   if (!hasFrameRoutes(router)) later(() => loadFrameRoutes(router).catch(() => undefined));
   // A sign-in page shown (a start there or a redirect to it): the storage code comes once idle
   // too, so the session the sign-in opens is kept even when the page is left right after it.
-  if (/^\/(auth|login)(\/|$)/.test(router.currentRoute.value.path)) {
-    later(() => encryptedLocalStorage.prepare());
-  }
+  if (inSignInFrame(router.currentRoute.value)) later(() => encryptedLocalStorage.prepare());
 }
 
 start().catch(async (error: unknown) => {

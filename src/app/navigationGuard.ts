@@ -8,6 +8,10 @@ import './routeMeta';
 // The sign-in frame's own entries: their redirect leads back to a page for signed-out users.
 const SIGN_IN_ENTRIES = ['/login', '/auth'];
 
+/** True while the route shows a page of the sign-in frame. */
+export const inSignInFrame = (route: RouteLocationNormalized): boolean =>
+  SIGN_IN_ENTRIES.includes(route.matched[0]?.path ?? '');
+
 /** Every navigation asks the installed workers to look for a new version; nobody waits for it. */
 function askWorkersToUpdate(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   encryptedLocalStorage,
   hasStoredState,
@@ -7,6 +7,18 @@ import {
 import { BACKGROUND_MIN_LENGTH } from './storage/backgroundLimit';
 
 beforeEach(() => localStorage.clear());
+afterEach(() => vi.doUnmock('secure-ls'));
+
+/** The adapter as a new start loads it, noting each time the wrapper's code comes. */
+async function freshStart() {
+  vi.resetModules();
+  const wrapperLoaded = vi.fn();
+  vi.doMock('secure-ls', async (original) => {
+    wrapperLoaded();
+    return original();
+  });
+  return { fresh: await import('./encryptedLocalStorage'), wrapperLoaded };
+}
 
 describe('encryptedLocalStorage', () => {
   it('round-trips a text without keeping it readable', () => {
@@ -47,24 +59,17 @@ describe('encryptedLocalStorage', () => {
   it("a start that keeps state reads it before the wrapper's code, which comes for a write", async () => {
     encryptedLocalStorage.setItem('security-store', '{"loginInformation":{"token":"t"}}');
     encryptedLocalStorage.setItem('ui-store', '{"theme":{"name":"light"}}');
-    vi.resetModules();
-    const loaded = vi.fn();
-    vi.doMock('secure-ls', async (original) => {
-      loaded();
-      return original();
-    });
-    const fresh = await import('./encryptedLocalStorage');
+    const { fresh, wrapperLoaded } = await freshStart();
     await fresh.readStoredSession();
     expect(fresh.encryptedLocalStorage.getItem('security-store')).toBe(
       '{"loginInformation":{"token":"t"}}',
     );
     expect(fresh.encryptedLocalStorage.getItem('ui-store')).toBe('{"theme":{"name":"light"}}');
-    expect(loaded).not.toHaveBeenCalled();
+    expect(wrapperLoaded).not.toHaveBeenCalled();
     fresh.encryptedLocalStorage.setItem('ui-store', '{"theme":{"name":"dark"}}');
     await fresh.loadEncryptedStorage();
-    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(wrapperLoaded).toHaveBeenCalledTimes(1);
     expect(fresh.encryptedLocalStorage.getItem('ui-store')).toBe('{"theme":{"name":"dark"}}');
-    vi.doUnmock('secure-ls');
   });
 
   it('a kept value out of form sends the start through the wrapper, which reads it as null', async () => {
@@ -110,16 +115,9 @@ describe('a large value', () => {
     encryptedLocalStorage.setItem('security-store', kept);
     encryptedLocalStorage.flush();
     expect(localStorage.getItem('security-store')!.length).toBeGreaterThan(BACKGROUND_MIN_LENGTH);
-    vi.resetModules();
-    const loaded = vi.fn();
-    vi.doMock('secure-ls', async (original) => {
-      loaded();
-      return original();
-    });
-    const fresh = await import('./encryptedLocalStorage');
+    const { fresh, wrapperLoaded } = await freshStart();
     await fresh.readStoredSession();
-    expect(loaded).toHaveBeenCalled();
+    expect(wrapperLoaded).toHaveBeenCalled();
     expect(fresh.encryptedLocalStorage.getItem('security-store')).toBe(kept);
-    vi.doUnmock('secure-ls');
   });
 });
