@@ -243,6 +243,8 @@ for (const theme of THEMES) {
       const notice = (text: string) =>
         page.locator('.k-toast').filter({ hasText: text }).locator('.q-notification__icon');
       await expect(page.locator('.k-toast .q-notification__icon')).toHaveCount(2);
+      // The second notice's entry moves the first: both stand still before the picture.
+      await settled(page);
       await measure([
         ['check of a success notice', notice('success'), CHECK],
         ['cross of a failure notice', notice('failed'), CROSS],
